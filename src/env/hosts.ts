@@ -1,0 +1,29 @@
+/** The seven host-name settings, fixed at build time (see README, "Build-time host settings"). */
+export interface HostSettings {
+  productionApiHost: string
+  testApiHost: string
+  testPageHost: string
+  testAppHost: string
+  overseasTestApiHost: string
+  devServerAddress: string
+  productionShareHost: string
+}
+
+const env = import.meta.env
+
+function read(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const hostSettings: Readonly<HostSettings> = Object.freeze({
+  productionApiHost: read(env.VITE_PRODUCTION_API_HOST, 'api.qlnubo.example'),
+  testApiHost: read(env.VITE_TEST_API_HOST, 'test-api.qlnubo.example'),
+  testPageHost: read(env.VITE_TEST_PAGE_HOST, 'test-h5.qlnubo.example'),
+  testAppHost: read(env.VITE_TEST_APP_HOST, 'test-app.qlnubo.example'),
+  overseasTestApiHost: read(env.VITE_OVERSEAS_TEST_API_HOST, 'overseas-test-api.qlnubo.example'),
+  devServerAddress: read(env.VITE_DEV_SERVER_ADDRESS, '192.0.2.10'),
+  productionShareHost: read(env.VITE_PRODUCTION_SHARE_HOST, 'share.qlnubo.example'),
+})
+
+/** Picture host of the editor usage guide. */
+export const guidePictureBase: string = read(env.VITE_GUIDE_PICTURE_BASE, 'https://guide.qlnubo.example/editor/')

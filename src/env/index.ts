@@ -1,0 +1,3 @@
+export * from './environment'
+export { hostSettings, guidePictureBase, type HostSettings } from './hosts'
+export { wantsDebugConsole, startDebugConsole } from './debugConsole'

@@ -1,0 +1,92 @@
+/**
+ * The settings store: the host's persistent key-value store of strings (window.localStorage).
+ * This module imports nothing, so every floor may use it; it is the one place that spells a key.
+ */
+
+export const SettingKey = {
+  token: 'token',
+  userId: 'userId',
+  lang: 'lang',
+  env: 'env',
+  hostname: 'hostname',
+  version: 'version',
+  seriCode: 'seriCode',
+  mute: 'mute',
+  h5: 'h5',
+  likeList: 'likeList',
+  albumList: 'albumList',
+  historyList: 'historyList',
+  pdfUrl: 'pdfUrl',
+  iframeUrl: 'iframeUrl',
+  bgImgSrc: 'bgImgSrc',
+  SplashImgSrc: 'SplashImgSrc',
+  apkDownProgress: 'apkDownProgress',
+} as const
+
+export type SettingKey = (typeof SettingKey)[keyof typeof SettingKey]
+
+function store(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    // A web view with storage switched off throws on access.
+    return null
+  }
+}
+
+/** The stored text, or null when the key was never written or was removed. */
+export function getSetting(key: SettingKey): string | null {
+  try {
+    return store()?.getItem(key) ?? null
+  } catch (error) {
+    console.warn('settings: cannot read', key, error)
+    return null
+  }
+}
+
+/** Absent and empty count alike for nearly every reader. */
+export function hasSetting(key: SettingKey): boolean {
+  const value = getSetting(key)
+  return value !== null && value !== ''
+}
+
+export function setSetting(key: SettingKey, value: string): void {
+  try {
+    store()?.setItem(key, value)
+  } catch (error) {
+    console.warn('settings: cannot write', key, error)
+  }
+}
+
+export function removeSetting(key: SettingKey): void {
+  try {
+    store()?.removeItem(key)
+  } catch (error) {
+    console.warn('settings: cannot remove', key, error)
+  }
+}
+
+export type ListRead =
+  | { kind: 'absent' }
+  | { kind: 'list'; items: unknown[] }
+  | { kind: 'invalid'; text: string }
+
+/**
+ * Reads a key that holds a JSON list (queues, search history). A value that is not a JSON
+ * list is reported as invalid, never thrown, so each owner decides what to do with it.
+ */
+export function readListSetting(key: SettingKey): ListRead {
+  const text = getSetting(key)
+  if (text === null || text === '') return { kind: 'absent' }
+  try {
+    const value: unknown = JSON.parse(text)
+    if (Array.isArray(value)) return { kind: 'list', items: value }
+  } catch {
+    // fall through: not JSON
+  }
+  return { kind: 'invalid', text }
+}
+
+export function writeListSetting(key: SettingKey, items: readonly unknown[]): void {
+  setSetting(key, JSON.stringify(items))
+}
