@@ -1,0 +1,54 @@
+/**
+ * The app-wide publish and subscribe channel between screens. The kept-alive home feed and
+ * explore page listen here so they stay in step with the work detail, tag list and collection.
+ */
+
+export type HubWorkId = string | number
+
+/** Every event in use and the one argument its handlers receive. */
+export interface HubEvents {
+  like: HubWorkId
+  unlike: HubWorkId
+  hide: HubWorkId
+  pause: undefined
+  punish: undefined
+  mute: undefined
+}
+
+export type HubEventName = keyof HubEvents
+export type HubHandler<K extends HubEventName> = (arg: HubEvents[K]) => void
+type EmitArgs<K extends HubEventName> = HubEvents[K] extends undefined ? [] : [arg: HubEvents[K]]
+
+export interface EventHub {
+  on<K extends HubEventName>(name: K, fn: HubHandler<K>): void
+  emit<K extends HubEventName>(name: K, ...args: EmitArgs<K>): void
+  /** Removes every handler of that name, whoever added it. */
+  off(name: HubEventName): void
+}
+
+export function createEventHub(): EventHub {
+  const handlers = new Map<HubEventName, Array<(arg: unknown) => void>>()
+  return {
+    on(name, fn) {
+      const list = handlers.get(name) ?? []
+      list.push(fn as (arg: unknown) => void)
+      handlers.set(name, list)
+    },
+    emit(name, ...args) {
+      // A copy, so a handler that subscribes or unsubscribes does not change this round.
+      for (const fn of [...(handlers.get(name) ?? [])]) {
+        try {
+          fn(args[0])
+        } catch (error) {
+          console.error(`event hub: a "${name}" handler failed`, error)
+        }
+      }
+    },
+    off(name) {
+      handlers.delete(name)
+    },
+  }
+}
+
+/** The one hub of the page. */
+export const hub: EventHub = createEventHub()

@@ -1,0 +1,29 @@
+import type { ScreenTable } from './router'
+import PlaceholderScreen from './PlaceholderScreen.vue'
+
+/**
+ * The screen of every route: swap a placeholder for the real screen here, in one line.
+ * Everything is a lazy chunk except what the home route needs for its first paint.
+ */
+const placeholder = PlaceholderScreen
+
+export const screens: ScreenTable = {
+  index: placeholder,
+  login: placeholder,
+  videolist: placeholder,
+  videoDetail: placeholder,
+  school: placeholder,
+  schoolDetail: placeholder,
+  schoolVideo: placeholder,
+  worksVideoDetail: placeholder,
+  detail: placeholder,
+  specification: placeholder,
+  airDrop: placeholder,
+  livehelp: placeholder,
+  recommendlist: placeholder,
+  typeVideoList: placeholder,
+  explore: placeholder,
+  search: placeholder,
+  collection: placeholder,
+  report: placeholder,
+}
