@@ -1,0 +1,155 @@
+import { readListSetting, removeSetting, SettingKey, writeListSetting } from './settings'
+
+/**
+ * Sends the offline like and album-favourite queues once the network is back.
+ *
+ * Entries go one after another, each once the previous one was answered, so a like and an
+ * unlike of one work reach the server in the order of the taps. An entry leaves the queue only
+ * when the server answered it (any errcode, or a 4xx status); no answer, a time-out or a 5xx
+ * keeps it and everything after it for the next online event.
+ */
+
+export interface ReplayApi {
+  postlike(params: { token: string; postId: string | number }): Promise<unknown>
+  postUnlike(params: { token: string; postId: string | number }): Promise<unknown>
+  albumFav(params: { token: string; albumId: string | number }): Promise<unknown>
+  albumUnFav(params: { token: string; albumId: string | number }): Promise<unknown>
+}
+
+export interface QueueEntry {
+  id: string | number
+  status: unknown
+}
+
+interface QueueKind {
+  key: typeof SettingKey.likeList | typeof SettingKey.albumList
+  send(api: ReplayApi, token: string, entry: QueueEntry): Promise<unknown>
+}
+
+/** Status 1, as a number or as text, adds; anything else takes away. */
+export function isAddStatus(status: unknown): boolean {
+  return status === 1 || status === '1'
+}
+
+export const queueKinds: readonly QueueKind[] = [
+  {
+    key: SettingKey.likeList,
+    send: (api, token, entry) =>
+      isAddStatus(entry.status) ? api.postlike({ token, postId: entry.id }) : api.postUnlike({ token, postId: entry.id }),
+  },
+  {
+    key: SettingKey.albumList,
+    send: (api, token, entry) =>
+      isAddStatus(entry.status) ? api.albumFav({ token, albumId: entry.id }) : api.albumUnFav({ token, albumId: entry.id }),
+  },
+]
+
+export function asQueueEntry(value: unknown): QueueEntry | null {
+  if (typeof value !== 'object' || value === null) return null
+  const { id, status } = value as { id?: unknown; status?: unknown }
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) return { id, status }
+  return null
+}
+
+/** True when the failure means the server saw the request and will never take it (4xx). */
+export function isAnsweredFailure(error: unknown): boolean {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined
+  return typeof status === 'number' && status >= 400 && status < 500
+}
+
+function errcodeText(reply: unknown): string {
+  const code = typeof reply === 'object' && reply !== null ? (reply as { errcode?: unknown }).errcode : undefined
+  return code === undefined ? 'none' : String(code)
+}
+
+function failureText(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error)
+  const { message, status } = error as { message?: unknown; status?: unknown }
+  return status === undefined ? String(message) : `${String(message)} (status ${String(status)})`
+}
+
+type DropResult = 'dropped' | 'changed'
+
+/** Takes the answered entry off the head of the stored queue, keeping whatever was appended since. */
+function dropHead(key: QueueKind['key'], sent: unknown): DropResult {
+  const now = readListSetting(key)
+  if (now.kind !== 'list' || now.items.length === 0 || JSON.stringify(now.items[0]) !== JSON.stringify(sent)) {
+    return 'changed'
+  }
+  const rest = now.items.slice(1)
+  if (rest.length === 0) removeSetting(key)
+  else writeListSetting(key, rest)
+  return 'dropped'
+}
+
+export interface QueueReplayDeps {
+  api: ReplayApi
+  getToken(): string
+}
+
+export interface QueueReplay {
+  /** Replays both queues; an online event during a run asks for one more run after it. */
+  run(): Promise<void>
+}
+
+export function createQueueReplay({ api, getToken }: QueueReplayDeps): QueueReplay {
+  let running: Promise<void> | null = null
+  let again = false
+
+  async function replayQueue(kind: QueueKind): Promise<void> {
+    const read = readListSetting(kind.key)
+    if (read.kind === 'absent') return
+    if (read.kind === 'invalid') {
+      console.warn(`queue replay: ${kind.key} is not a list, left as it is`)
+      return
+    }
+    for (const raw of read.items) {
+      const token = getToken()
+      if (!token) return
+      const entry = asQueueEntry(raw)
+      if (!entry) {
+        console.warn(`queue replay: ${kind.key} entry without an id dropped`)
+        if (dropHead(kind.key, raw) === 'changed') return
+        continue
+      }
+      try {
+        const reply = await kind.send(api, token, entry)
+        console.log(`queue replay: ${kind.key} ${entry.id} answered, errcode ${errcodeText(reply)}`)
+      } catch (error) {
+        if (!isAnsweredFailure(error)) {
+          console.warn(`queue replay: ${kind.key} ${entry.id} not answered, kept for later: ${failureText(error)}`)
+          return
+        }
+        console.warn(`queue replay: ${kind.key} ${entry.id} refused: ${failureText(error)}`)
+      }
+      if (dropHead(kind.key, raw) === 'changed') {
+        console.warn(`queue replay: ${kind.key} changed while replaying, stopped`)
+        return
+      }
+    }
+  }
+
+  async function replayAll(): Promise<void> {
+    do {
+      again = false
+      if (!getToken()) return
+      // Likes first, then album favourites; a queue that cannot be read does not hold up the other.
+      for (const kind of queueKinds) await replayQueue(kind)
+    } while (again)
+  }
+
+  return {
+    run() {
+      if (running) {
+        again = true
+        return running
+      }
+      running = replayAll()
+        .catch((error: unknown) => console.error('queue replay: stopped', error))
+        .finally(() => {
+          running = null
+        })
+      return running
+    },
+  }
+}
