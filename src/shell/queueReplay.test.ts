@@ -70,6 +70,7 @@ describe('queue replay', () => {
     ['no answer', { failure: { message: 'Failed to fetch' } }],
     ['a time-out', { failure: { message: 'timeout' } }],
     ['a 5xx status', { failure: { message: 'Bad Gateway', status: 502 } }],
+    ['a 408 status', { failure: { message: 'Request Timeout', status: 408 } }],
   ])('keeps the failed entry, those after it and later appends on %s', async (_case, failure) => {
     localStorage.setItem('likeList', '[{"id":1,"status":1},{"id":2,"status":1},{"id":3,"status":0}]')
     const { replay, calls, answer } = setup()

@@ -51,10 +51,13 @@ export function asQueueEntry(value: unknown): QueueEntry | null {
   return null
 }
 
-/** True when the failure means the server saw the request and will never take it (4xx). */
+/** Statuses that ask for the same request again later: a time-out, too many requests. */
+const RETRY_STATUSES: ReadonlySet<number> = new Set([408, 429])
+
+/** True when the server saw the request and will never take it: a 4xx other than a time-out. */
 export function isAnsweredFailure(error: unknown): boolean {
   const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined
-  return typeof status === 'number' && status >= 400 && status < 500
+  return typeof status === 'number' && status >= 400 && status < 500 && !RETRY_STATUSES.has(status)
 }
 
 function errcodeText(reply: unknown): string {

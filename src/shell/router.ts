@@ -58,6 +58,8 @@ export function buildRoutes(screens: ScreenTable): RouteRecordRaw[] {
   return [
     { path: '/', redirect: { name: 'index' } },
     ...routeNames.map((name): RouteRecordRaw => ({ path: routePaths[name].path, name, component: screens[name] })),
+    // An address the table does not know opens the home feed rather than an empty page.
+    { path: '/:unknown(.*)*', redirect: '/index' },
   ]
 }
 
