@@ -1,0 +1,4 @@
+export * from './http'
+export * from './catalog'
+export * from './reply'
+export type * from './records'
