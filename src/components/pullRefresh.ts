@@ -71,9 +71,11 @@ export function createPullRefresh(options: PullOptions) {
     },
     /** Returns true when the move is consumed, so the page itself must neither scroll nor bounce. */
     touchMove(pageY: number, scrollTop: number): boolean {
+      // A refresh keeps the content at the threshold until it ends, whatever the finger does.
+      if (state.isRefreshing) return false
       if (pageY > state.startY) {
         state.isDropDown = true
-        if (scrollTop === 0 && !state.isRefreshing) {
+        if (scrollTop === 0) {
           state.top = damp(pageY - state.startY)
           state.dropDownState = state.top >= options.threshold ? 2 : 1
           return true

@@ -1,0 +1,27 @@
+// Catalog stand-ins for component tests: each text names its language, so a test sees which catalog was chosen.
+import type { Catalog } from '../i18n'
+
+const KEYS = [
+  'notLikeTxt', 'ReportTxt', 'deleteBtnTxt', 'cancelTxt', 'confirmTxt', 'refreshTxt', 'notnetWorkTxt',
+  'notnetWorkTxt1', 'notnetWorkTxt2', 'notnetWorkTxt3', 'WechatTxt', 'MomentsTxt', 'WeiboTxt',
+  'CopylinkTxt', 'copyTxt', 'orveltxt143',
+] as const
+
+export function fakeCatalog(lang: string, blank: readonly string[] = []): Catalog {
+  const entries = KEYS.map((key) => [key, blank.includes(key) ? '' : `${key}:${lang}`])
+  return Object.fromEntries(entries) as unknown as Catalog
+}
+
+const SHEET_LANGS = ['zh_cn', 'zh_tw', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru']
+
+/** The sheets' rule: ten named catalogs, English for anything else; reduced ones lack the Share text. */
+export function fakeSheetCatalog(stored: string | null): Catalog {
+  const lang = stored !== null && SHEET_LANGS.includes(stored) ? stored : 'en'
+  const full = lang === 'zh_cn' || lang === 'zh_tw' || lang === 'en'
+  return fakeCatalog(lang, full ? [] : ['orveltxt143'])
+}
+
+/** The community rule of the route-language components. */
+export function fakeCommunityCatalog(stored: string | null | undefined): Catalog {
+  return fakeCatalog(stored === 'zh_cn' || stored === 'zh_tw' ? stored : 'en')
+}
