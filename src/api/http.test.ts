@@ -218,6 +218,19 @@ describe('no answer', () => {
     expect(await outcome).toMatchObject({ message: '连接到服务器失败', status: undefined })
   })
 
+  it('counts the body against the same 5000 ms when the server stalls after its headers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = (res) => void res.writeHead(200, { 'Content-Type': 'application/json' }).write('{"errcode":')
+    const forward = forwardingFetch().fetch
+    let headersIn: () => void = () => {}
+    const headersArrived = new Promise<void>((resolve) => (headersIn = resolve))
+    const fetch: typeof globalThis.fetch = (input, init) => forward(input, init).finally(headersIn)
+    const outcome = failureOf(createApiClient('v2', { hosts, fetch }).get('/v2/home'))
+    await headersArrived
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await outcome).toMatchObject({ message: '连接到服务器失败', status: undefined })
+  })
+
   it('fails with "连接到服务器失败" when the connection is refused', async () => {
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))

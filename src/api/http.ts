@@ -36,6 +36,7 @@ export interface ClientOptions {
 }
 
 type BodyForm = 'query' | 'json' | 'form'
+type Method = 'get' | 'post'
 
 /**
  * The raw stored session, read when the request leaves. Absent keys go out as empty
@@ -77,21 +78,38 @@ async function receive(response: Response): Promise<object> {
   return parseReply(text, response.status)
 }
 
+/**
+ * Runs one exchange under a single deadline that covers the answer's body too, so a
+ * server that stalls after its headers still ends in the no-answer failure.
+ */
+function withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new HttpFailure(NO_ANSWER_MESSAGE))
+    }, ms)
+  })
+  return Promise.race([run(controller.signal), deadline]).finally(() => clearTimeout(timer))
+}
+
 export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}): ApiV2Client {
   const hosts = options.hosts ?? hostSettings
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
   const http: KyInstance = ky.create({
     headers: DEFAULT_HEADERS,
-    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    timeout: false,
     retry: 0,
     throwHttpErrors: false,
     ...(options.fetch ? { fetch: options.fetch } : {}),
     hooks: { beforeRequest: [setSessionHeaders] },
   })
 
-  async function send(method: 'get' | 'post', path: string, params: Params | undefined, form: BodyForm) {
+  async function exchange(method: Method, path: string, params: Params | undefined, form: BodyForm, signal: AbortSignal) {
     let response: Response
     try {
-      const init: Options = { method }
+      const init: Options = { method, signal }
       // As text: older web views lack URLSearchParams.size, by which ky tells an empty query.
       if (form === 'query') init.searchParams = encodeQuery(params)
       else if (form === 'form') {
@@ -100,18 +118,19 @@ export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}
       } else init.body = encodeJson(params)
       // The base address follows the environment of the moment, not the one at start-up.
       response = await http(apiBaseUrl(kind, hosts) + path, init)
-    } catch (error) {
-      // Only the method and path: parameters and headers carry the session and passwords.
-      console.warn(`http: ${method.toUpperCase()} ${path} got no answer`, error instanceof Error ? error.name : '')
+    } catch {
       throw new HttpFailure(NO_ANSWER_MESSAGE)
     }
-    try {
-      return await receive(response)
-    } catch (failure) {
-      const status = failure instanceof HttpFailure && failure.status !== undefined ? ` (${failure.status})` : ''
-      console.warn(`http: ${method.toUpperCase()} ${path} failed${status}`)
+    return receive(response)
+  }
+
+  function send(method: Method, path: string, params: Params | undefined, form: BodyForm): Promise<object> {
+    return withDeadline(timeout, (signal) => exchange(method, path, params, form, signal)).catch((error: unknown) => {
+      const failure = error instanceof HttpFailure ? error : new HttpFailure(NO_ANSWER_MESSAGE)
+      // Method, path and status only: parameters and headers carry the session and passwords.
+      console.warn(`http: ${method.toUpperCase()} ${path} failed (${failure.status ?? 'no answer'})`)
       throw failure
-    }
+    })
   }
 
   // Replies are outside data: the type names what the server promises, reply.ts narrows it.
