@@ -90,7 +90,7 @@ describe('PullRefresh', () => {
 
   it('takes the height of another instance\'s indicator still on the page as its threshold', async () => {
     const leaving = mountPull()
-    mockElementSize({ height: 100 }, (el) => el.classList.contains('ql-pull__indicator'))
+    mockElementSize((el) => (el.classList.contains('ql-pull__indicator') ? { height: 100 } : undefined))
     const arriving = mount(PullRefresh, { attachTo: document.body })
     const arrivingTrack = arriving.get('.ql-pull__track').element
     triggerDrag(arrivingTrack, dragForTop(99))

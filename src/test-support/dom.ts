@@ -39,11 +39,15 @@ export function dragForTop(top: number): number {
   return Math.pow(top, 1.25)
 }
 
-/** Makes every element, or those `select` picks, report the given height and width. */
-export function mockElementSize(size: { height: number; width?: number }, select: (el: Element) => boolean = () => true) {
+/**
+ * Gives elements a layout size: `sizeOf` returns the size of an element, or undefined to keep
+ * the environment's own answer (0 in happy-dom).
+ */
+export function mockElementSize(sizeOf: (el: Element) => { height: number; width?: number } | undefined) {
   const original = Element.prototype.getBoundingClientRect
   return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!select(this)) return original.call(this)
+    const size = sizeOf(this)
+    if (!size) return original.call(this)
     const width = size.width ?? 0
     return { x: 0, y: 0, top: 0, left: 0, right: width, bottom: size.height, width, height: size.height, toJSON: () => ({}) } as DOMRect
   })
