@@ -29,6 +29,7 @@ export interface ApiV2Client extends ApiClient {
   postJson<T = unknown>(path: string, params?: Params): Promise<T>
 }
 
+/** For tests and tools; the app uses the two clients below as they are. */
 export interface ClientOptions {
   hosts?: HostSettings
   timeout?: number
@@ -39,8 +40,8 @@ type BodyForm = 'query' | 'json' | 'form'
 type Method = 'get' | 'post'
 
 /**
- * The raw stored session, read when the request leaves. Absent keys go out as empty
- * values: the servers always find both headers and treat empty as signed out.
+ * The raw stored session, read when the request leaves ("(null)" included). Absent keys
+ * go out as empty values, so every request carries both headers.
  */
 function setSessionHeaders(request: Request): void {
   request.headers.set('X-QL-USERID', getSetting(SettingKey.userId) ?? '')
