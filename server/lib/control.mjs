@@ -37,15 +37,17 @@ export function createRules() {
       oneShots.push({ pattern, rule, left: Math.max(1, times) })
     },
     /**
-     * Takes the rules that apply to this request, at most one of each kind, oldest first.
+     * Takes the rules that apply to this request, oldest first: at most one delay and one
+     * answer (a failure or a malformed body).
      * @param {string} path @returns {Rule[]}
      */
     take(path) {
       /** @type {Rule[]} */
       const taken = []
+      const slot = (/** @type {Rule} */ rule) => (rule.kind === 'delay' ? 'delay' : 'answer')
       for (const entry of oneShots) {
         if (entry.left <= 0 || !matchesPath(entry.pattern, path)) continue
-        if (taken.some((rule) => rule.kind === entry.rule.kind)) continue
+        if (taken.some((rule) => slot(rule) === slot(entry.rule))) continue
         entry.left -= 1
         taken.push(entry.rule)
       }
