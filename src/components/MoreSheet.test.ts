@@ -4,7 +4,6 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
 import MoreSheet from './MoreSheet.vue'
 import type { MoreSheetExpose } from './types'
-import { fakeSheetCatalog } from './testCatalogs'
 import { HttpFailure } from '../api/failure'
 
 const host = vi.hoisted(() => ({ token: 'tk', locked: false, goLogin: vi.fn(), userDislike: vi.fn() }))
@@ -14,7 +13,6 @@ vi.mock('../shell/utils', () => ({
   pageScrollStop: () => { host.locked = true },
   pageScrollMove: () => { host.locked = false },
 }))
-vi.mock('../i18n', () => ({ sheetCatalog: (stored: string | null) => fakeSheetCatalog(stored) }))
 vi.mock('../api/catalog', () => ({ api: { userDislike: (p: unknown) => host.userDislike(p) } }))
 
 const Blank = defineComponent({ render: () => null })
@@ -52,10 +50,10 @@ describe('MoreSheet', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['another user\'s work', false, 'u2', ['notLikeTxt:en', 'ReportTxt:en', 'cancelTxt:en']],
-    ['own work', false, 'u1', ['deleteBtnTxt:en', 'cancelTxt:en']],
-    ['share variant, own work', true, 'u1', ['notLikeTxt:en', 'orveltxt143:en', 'cancelTxt:en']],
-    ['share variant, other work', true, 'u2', ['notLikeTxt:en', 'orveltxt143:en', 'cancelTxt:en']],
+    ['another user\'s work', false, 'u2', ['Not interested', 'Report', 'Cancel']],
+    ['own work', false, 'u1', ['Delete', 'Cancel']],
+    ['share variant, own work', true, 'u1', ['Not interested', 'Share', 'Cancel']],
+    ['share variant, other work', true, 'u2', ['Not interested', 'Share', 'Cancel']],
   ])('%s shows its buttons', async (_name, share, author, buttons) => {
     const { wrapper, sheet } = await setup({ share })
     await open(sheet, author)
@@ -66,7 +64,7 @@ describe('MoreSheet', () => {
     localStorage.setItem('userId', '42')
     const { wrapper, sheet } = await setup()
     await open(sheet, 42)
-    expect(labels(wrapper)).toEqual(['deleteBtnTxt:en', 'cancelTxt:en'])
+    expect(labels(wrapper)).toEqual(['Delete', 'Cancel'])
   })
 
   it('keeps the signed-in user read when it was created', async () => {
@@ -74,7 +72,7 @@ describe('MoreSheet', () => {
     const { wrapper, sheet } = await setup()
     localStorage.setItem('userId', 'u1')
     await open(sheet, 'u1')
-    expect(labels(wrapper)).toEqual(['notLikeTxt:en', 'ReportTxt:en', 'cancelTxt:en'])
+    expect(labels(wrapper)).toEqual(['Not interested', 'Report', 'Cancel'])
   })
 
   it('reads the stored language at each opening, with English for the others', async () => {
@@ -82,11 +80,11 @@ describe('MoreSheet', () => {
     localStorage.setItem('lang', 'ja')
     await open(sheet)
     // The reduced catalogs have no Share text: the English one stands in.
-    expect(labels(wrapper)).toEqual(['notLikeTxt:ja', 'orveltxt143:en', 'cancelTxt:ja'])
+    expect(labels(wrapper)).toEqual(['興味なし', 'Share', 'キャンセル'])
     sheet.showMore()
     localStorage.setItem('lang', 'th')
     await open(sheet)
-    expect(labels(wrapper)[0]).toBe('notLikeTxt:en')
+    expect(labels(wrapper)[0]).toBe('Not interested')
   })
 
   it('toggles on showMore and locks the page while open; backdrop and Cancel close it', async () => {
@@ -125,7 +123,7 @@ describe('MoreSheet', () => {
       await tap(wrapper, 'notLike')
       await flushPromises()
       expect(host.userDislike).toHaveBeenCalledWith({ token: 'tk', userId: 'u1', postId: '55', type: 'share_post' })
-      expect(wrapper.emitted('func')).toEqual([['refreshTxt:en']])
+      expect(wrapper.emitted('func')).toEqual([['Return and refresh. The content will be hided']])
       expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
       const back = vi.spyOn(router, 'back')
       await vi.advanceTimersByTimeAsync(2000)
@@ -150,7 +148,7 @@ describe('MoreSheet', () => {
       await open(sheet)
       await tap(wrapper, 'notLike')
       await flushPromises()
-      expect(wrapper.emitted('func')).toEqual([['notnetWorkTxt:en']])
+      expect(wrapper.emitted('func')).toEqual([['Network connection failed. Please check the network and try again']])
       expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
     })
 

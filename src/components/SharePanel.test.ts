@@ -4,7 +4,6 @@ import { nextTick } from 'vue'
 import SharePanel from './SharePanel.vue'
 import { COPY_FAILED_TXT } from './sharePanel'
 import type { SharePanelExpose } from './types'
-import { fakeSheetCatalog } from './testCatalogs'
 
 const host = vi.hoisted(() => ({
   lang: 'en' as 'zh_cn' | 'zh_tw' | 'en',
@@ -20,7 +19,6 @@ vi.mock('../shell/utils', () => ({
   pageScrollStop: () => { host.locked = true },
   pageScrollMove: () => { host.locked = false },
 }))
-vi.mock('../i18n', () => ({ sheetCatalog: (stored: string | null) => fakeSheetCatalog(stored) }))
 vi.mock('../bridge/commands', () => ({ nativeShare: (...args: unknown[]) => host.nativeShare(...args) }))
 
 const LINK = 'https://share.example/tagShare?tagName=山景'
@@ -58,8 +56,8 @@ describe('SharePanel', () => {
     expect(wrapper.emitted('func')).toHaveLength(1)
     expect(isOpen(wrapper)).toBe(true)
     expect(host.locked).toBe(true)
-    expect(wrapper.get('[data-channel="copy"]').text()).toBe('CopylinkTxt:ja')
-    expect(wrapper.get('.ql-share__cancel').text()).toBe('cancelTxt:ja')
+    expect(wrapper.get('[data-channel="copy"]').text()).toBe('リンクをコピー')
+    expect(wrapper.get('.ql-share__cancel').text()).toBe('キャンセル')
   })
 
   it.each([
@@ -99,7 +97,7 @@ describe('SharePanel', () => {
     await wrapper.get('[data-channel="facebook"]').trigger('click')
     expect(host.nativeShare).not.toHaveBeenCalled()
     expect(isOpen(wrapper)).toBe(true)
-    expect(toastText(wrapper)).toBe('notnetWorkTxt:en')
+    expect(toastText(wrapper)).toBe('Network connection failed. Please check the network and try again')
   })
 
   it('Cancel and the backdrop close the panel and unlock the page', async () => {
@@ -123,7 +121,7 @@ describe('SharePanel', () => {
       expect(isOpen(wrapper)).toBe(false)
       await flushPromises()
       expect(writeText).toHaveBeenCalledWith(`${LINK}&lang=en`)
-      expect(toastText(wrapper)).toBe('copyTxt:ko')
+      expect(toastText(wrapper)).toBe('복사됨')
     })
 
     it('falls back to a selected text field when the Clipboard API is missing or refused', async () => {
@@ -134,7 +132,7 @@ describe('SharePanel', () => {
         const { wrapper } = await openPanel()
         await wrapper.get('[data-channel="copy"]').trigger('click')
         await flushPromises()
-        expect(toastText(wrapper)).toBe('copyTxt:en')
+        expect(toastText(wrapper)).toBe('Copied')
         expect(document.querySelector('textarea')).toBeNull()
         wrapper.unmount()
       }

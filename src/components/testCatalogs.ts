@@ -12,15 +12,6 @@ export function fakeCatalog(lang: string, blank: readonly string[] = []): Catalo
   return Object.fromEntries(entries) as unknown as Catalog
 }
 
-const SHEET_LANGS = ['zh_cn', 'zh_tw', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru']
-
-/** The sheets' rule: ten named catalogs, English for anything else; reduced ones lack the Share text. */
-export function fakeSheetCatalog(stored: string | null): Catalog {
-  const lang = stored !== null && SHEET_LANGS.includes(stored) ? stored : 'en'
-  const full = lang === 'zh_cn' || lang === 'zh_tw' || lang === 'en'
-  return fakeCatalog(lang, full ? [] : ['orveltxt143'])
-}
-
 /** The community rule of the route-language components. */
 export function fakeCommunityCatalog(stored: string | null | undefined): Catalog {
   return fakeCatalog(stored === 'zh_cn' || stored === 'zh_tw' ? stored : 'en')
