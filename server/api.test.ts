@@ -36,9 +36,9 @@ async function postJsonV1(path: string, params: Record<string, unknown>, headers
 }
 
 describe('sessions', () => {
-  it.each([
-    ['no headers', {}, 1],
-    ['the text "(null)"', { 'X-QL-USERID': '(null)', 'X-QL-TOKEN': '(null)' }, 0],
+  it.each<[string, Record<string, string>]>([
+    ['no headers', {}],
+    ['the text "(null)"', { 'X-QL-USERID': '(null)', 'X-QL-TOKEN': '(null)' }],
   ])('a signed-out user gets likes refused with 10010 and reads anonymously (%s)', async (_name, headers) => {
     expect((await postForm('/v2/share/post/like', { postId: 101 }, headers)).errcode).toBe(10010)
     const detail = await getV2('/v2/sharepost/info', { postId: 103, lang: 'en' }, headers)
