@@ -1,0 +1,9 @@
+import { reducedCatalog } from './reduced'
+
+/** German. */
+export const de = reducedCatalog({
+  notLikeTxt: 'Not interested',
+  cancelTxt: 'Abbrechen',
+  CopylinkTxt: 'Verknüpfung kopieren',
+  copyTxt: 'Kopiert',
+})
