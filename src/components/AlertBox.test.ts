@@ -30,13 +30,13 @@ describe('AlertBox', () => {
     const { wrapper, toast } = mountToast()
     toast.goalert('Saved')
     await nextTick()
-    expect(wrapper.get('[role="status"]').text()).toBe('Saved')
+    expect(wrapper.get('.ql-toast').text()).toBe('Saved')
     expect(page.locked).toBe(true)
 
     await vi.advanceTimersByTimeAsync(3499)
-    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(wrapper.find('.ql-toast').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.ql-toast').exists()).toBe(false)
     expect(page.locked).toBe(false)
     wrapper.unmount()
   })
@@ -47,13 +47,13 @@ describe('AlertBox', () => {
     await vi.advanceTimersByTimeAsync(2000)
     toast.goalert('second')
     await nextTick()
-    expect(wrapper.get('[role="status"]').text()).toBe('second')
+    expect(wrapper.get('.ql-toast').text()).toBe('second')
 
     await vi.advanceTimersByTimeAsync(1500)
-    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.ql-toast').exists()).toBe(false)
     // The second timer then hides an already hidden box.
     await vi.advanceTimersByTimeAsync(2000)
-    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.ql-toast').exists()).toBe(false)
     wrapper.unmount()
   })
 
@@ -61,7 +61,7 @@ describe('AlertBox', () => {
     const { wrapper, toast } = mountToast()
     toast.goalert('')
     await nextTick()
-    expect(wrapper.get('[role="status"]').text()).toBe('')
+    expect(wrapper.get('.ql-toast').text()).toBe('')
     wrapper.unmount()
   })
 

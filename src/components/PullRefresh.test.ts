@@ -82,7 +82,7 @@ describe('PullRefresh', () => {
     const wrapper = mountPull({ notReload: true })
     triggerDrag(track(wrapper).element, 300)
     await vi.advanceTimersByTimeAsync(700)
-    expect(wrapper.get('[role="status"]').text()).toBe('notnetWorkTxt:en')
+    expect(wrapper.get('.ql-toast').text()).toBe('notnetWorkTxt:en')
     expect(wrapper.emitted('goRefresh')).toBeUndefined()
     expect(host.reloadPage).not.toHaveBeenCalled()
     wrapper.unmount()

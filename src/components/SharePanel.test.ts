@@ -37,7 +37,7 @@ async function openPanel(options: { id?: string | number; des?: string } = {}) {
 }
 
 const isOpen = (wrapper: ReturnType<typeof mount>) => wrapper.find('[role="dialog"]').exists()
-const toastText = (wrapper: ReturnType<typeof mount>) => wrapper.find('[role="status"]').text()
+const toastText = (wrapper: ReturnType<typeof mount>) => wrapper.find('.ql-toast').text()
 
 describe('SharePanel', () => {
   beforeEach(() => {
