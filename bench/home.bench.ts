@@ -1,0 +1,214 @@
+/**
+ * Home feed figures: start-up bytes and first card, online and from the offline cache; the
+ * scroll-rest choice with 30 and 1,500 cards; the longest task of a fling; heap and DOM size.
+ */
+import { gzipSync } from 'node:zlib'
+import { test, type Page, type BrowserContext, type CDPSession } from '@playwright/test'
+import { installTestHost } from '../e2e/support/host'
+import { forwardApi, PAGE_API_ORIGINS } from '../e2e/support/server'
+import { startContentServer, type ContentServer } from '../server/index.mjs'
+import { median, record } from './results'
+
+const RUNS = Number(process.env.QL_BENCH_RUNS ?? 5)
+/** A card of the home list, work or album. */
+const CARD = '[data-feed-card]'
+const SETTINGS = { hostname: '127.0.0.1', lang: 'en' }
+
+let server: ContentServer
+
+test.beforeAll(async () => {
+  server = await startContentServer({ dataset: 'demo' })
+})
+test.afterAll(async () => {
+  await server?.close()
+})
+
+/** Records, in the page, when the first card is in the DOM and when the frame after it ran. */
+async function watchFirstCard(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __firstCard?: number }
+    const seen = (): boolean => {
+      if (w.__firstCard !== undefined || !document.querySelector(selector)) return false
+      requestAnimationFrame(() => setTimeout(() => { w.__firstCard ??= performance.now() }, 0))
+      return true
+    }
+    new MutationObserver((_list, observer) => { if (seen()) observer.disconnect() })
+      .observe(document, { childList: true, subtree: true })
+  }, CARD)
+}
+
+async function firstCardTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 20_000 })
+  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
+}
+
+async function newPage(context: BrowserContext, settings: Record<string, string> = SETTINGS): Promise<Page> {
+  const page = await context.newPage()
+  await installTestHost(page, { settings })
+  await watchFirstCard(page)
+  return page
+}
+
+test('first screen online: bytes and first card', async ({ browser }) => {
+  const times: number[] = []
+  const jsKib: number[] = []
+  const cssKib: number[] = []
+  for (let run = 0; run < RUNS + 1; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+    const page = await newPage(context)
+    await forwardApi(page, server)
+    const loaded: Array<{ type: string; body: Promise<Buffer>; at: number }> = []
+    const started = Date.now()
+    page.on('response', (response) => {
+      const type = response.request().resourceType()
+      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body(), at: Date.now() - started })
+    })
+    await page.goto('./#/index')
+    const at = await firstCardTime(page)
+    const wallAt = Date.now() - started
+    let js = 0
+    let css = 0
+    for (const item of loaded.filter((entry) => entry.at <= wallAt)) {
+      const size = gzipSync(await item.body).length
+      if (item.type === 'script') js += size
+      else css += size
+    }
+    // The first run warms the server's picture cache and is not counted.
+    if (run > 0) {
+      times.push(at)
+      jsKib.push(js / 1024)
+      cssKib.push(css / 1024)
+    }
+    await context.close()
+  }
+  record({ name: 'first-screen js kib', value: median(jsKib), unit: 'KiB gzip', runs: jsKib })
+  record({ name: 'first-screen css kib', value: median(cssKib), unit: 'KiB gzip', runs: cssKib })
+  record({ name: 'online first card ms', value: median(times), unit: 'ms', runs: times })
+})
+
+test('first screen offline, from the cache', async ({ browser }) => {
+  const reply = await fetch(`${server.v2Url}/v2/home?lang=en&page_num=1&page_size=30`, {
+    headers: { 'X-QL-USERID': '', 'X-QL-TOKEN': '' },
+  }).then((r) => r.json() as Promise<{ data: { list: unknown[]; sitelayouts: unknown[] } }>)
+  const files = {
+    'cache:qlJson/index.json': JSON.stringify(reply.data.list.slice(0, 10)),
+    'cache:qlJson/banner.json': JSON.stringify(reply.data.sitelayouts),
+  }
+  const times: number[] = []
+  for (let run = 0; run < RUNS + 1; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    // The cached files are in place before the host starts.
+    await page.addInitScript((seed) => {
+      if (sessionStorage.getItem('__qlTestHost.files') === null) sessionStorage.setItem('__qlTestHost.files', seed)
+    }, JSON.stringify(files))
+    await installTestHost(page, { settings: SETTINGS, networkType: 'none' })
+    await watchFirstCard(page)
+    for (const origin of Object.values(PAGE_API_ORIGINS)) {
+      await page.route(`${origin}/**`, (route) => route.abort('internetdisconnected'))
+    }
+    await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
+    await page.goto('./#/index')
+    const at = await firstCardTime(page)
+    if (run > 0) times.push(at)
+    await context.close()
+  }
+  record({ name: 'offline first card ms', value: median(times), unit: 'ms', runs: times })
+})
+
+/** Pages of 30 cards built from the demo's works, with ids of their own, up to `pages` pages. */
+async function serveManyPages(page: Page, pages: number): Promise<void> {
+  const base = await fetch(`${server.v2Url}/v2/home?lang=en&page_num=1&page_size=30`, {
+    headers: { 'X-QL-USERID': '', 'X-QL-TOKEN': '' },
+  }).then((r) => r.json() as Promise<{ data: { list: Array<Record<string, unknown>>; sitelayouts: unknown[] } }>)
+  const works = base.data.list.filter((entry) => entry.cm_type !== 2)
+  await page.route(`${PAGE_API_ORIGINS.v2}/v2/home**`, async (route) => {
+    const pageNum = Number(new URL(route.request().url()).searchParams.get('page_num') ?? 1)
+    const list = pageNum > pages ? [] : Array.from({ length: 30 }, (_, i) => {
+      const work = works[(pageNum * 30 + i) % works.length]
+      return { ...work, id: pageNum * 1000 + i, cm_type: 1 }
+    })
+    await route.fulfill({ json: { errcode: 0, errmsg: '', data: { sitelayouts: base.data.sitelayouts, list } } })
+  })
+}
+
+async function loadCards(page: Page, count: number): Promise<void> {
+  for (let tries = 0; tries < 400; tries += 1) {
+    const cards = await page.locator(CARD).count()
+    if (cards >= count) return
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(120)
+  }
+  throw new Error(`only ${await page.locator(CARD).count()} cards loaded`)
+}
+
+/** Durations of the scroll-rest choice: the feed wraps it in a "ql:scroll-rest" measure. */
+async function scrollRestDurations(page: Page, rounds: number): Promise<number[]> {
+  await page.evaluate(() => performance.clearMeasures('ql:scroll-rest'))
+  const height = await page.evaluate(() => document.documentElement.scrollHeight)
+  for (let i = 0; i < rounds; i += 1) {
+    // Rest at spread positions in the middle part of the list.
+    const y = Math.round(height * (0.3 + 0.4 * ((i * 7) % rounds) / rounds))
+    await page.evaluate((top) => window.scrollTo(0, top), y)
+    await page.waitForTimeout(180)
+  }
+  return page.evaluate(() => performance.getEntriesByName('ql:scroll-rest').map((entry) => entry.duration))
+}
+
+async function longestTaskOfFling(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+  await page.waitForTimeout(300)
+  await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187, y: 600, yDistance: -4000, speed: 6000, gestureSourceType: 'touch', repeatCount: 1,
+  })
+  await page.waitForTimeout(400)
+  const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString()) as {
+    traceEvents: Array<{ name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }>
+  }
+  const mainThreads = new Set(trace.traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`))
+  const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
+}
+
+test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browser }) => {
+  const measure = async (cards: number): Promise<{ rest: number[]; page: Page; cdp: CDPSession; context: BrowserContext }> => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
+    const page = await newPage(context)
+    await forwardApi(page, server)
+    await serveManyPages(page, cards / 30)
+    // Media is left out: these figures are about the list, not the pictures.
+    await page.route('**/media/**', (route) => route.abort('blockedbyclient'))
+    await page.goto('./#/index')
+    await firstCardTime(page)
+    await loadCards(page, cards)
+    await page.waitForTimeout(500)
+    const rest = await scrollRestDurations(page, 25)
+    const cdp = await context.newCDPSession(page)
+    return { rest, page, cdp, context }
+  }
+
+  const small = await measure(30)
+  const smallRest = median(small.rest)
+  await small.context.close()
+
+  const large = await measure(1500)
+  const largeRest = median(large.rest)
+  record({ name: 'scroll-rest choice 30 cards ms', value: smallRest, unit: 'ms', runs: small.rest.slice(0, 8) })
+  record({ name: 'scroll-rest choice 1500 cards ms', value: largeRest, unit: 'ms', runs: large.rest.slice(0, 8) })
+  record({ name: 'scroll-rest ratio 1500/30', value: smallRest > 0 ? largeRest / smallRest : 0, unit: '' })
+
+  const flings: number[] = []
+  for (let i = 0; i < 3; i += 1) flings.push(await longestTaskOfFling(large.page, large.cdp))
+  record({ name: 'fling longest task ms', value: median(flings), unit: 'ms', runs: flings })
+
+  await large.cdp.send('HeapProfiler.collectGarbage')
+  await large.cdp.send('Performance.enable')
+  const { metrics } = await large.cdp.send('Performance.getMetrics')
+  const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0
+  record({ name: 'js heap 1500 cards mib', value: metric('JSHeapUsedSize') / 1024 / 1024, unit: 'MiB' })
+  record({ name: 'dom nodes 1500 cards', value: metric('Nodes'), unit: 'nodes' })
+  await large.context.close()
+})
