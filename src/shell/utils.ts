@@ -1,0 +1,12 @@
+/**
+ * The common utilities every screen and shared component reaches: session and language,
+ * display formats, server error handling, common host commands, network state, scroll lock.
+ * Nothing here throws to the caller.
+ */
+export { getToken, getLang, goLang, webUserInfo } from './utils/session'
+export { getErrorMes, type ErrorScreen } from './utils/errors'
+export { goNumFormat, getTimeFormat, versionCompare, isEmpty } from './utils/formats'
+export { isIOS, getSystemType, getNetworkStatus, getNetworkType } from './utils/device'
+export { pageScrollStop, pageScrollMove } from './utils/scrollLock'
+export { goPage, leavePage, goLogin, goUserCenter, getNetwork, goBrowser, getShareUrl } from './utils/host'
+export { reloadPage } from './utils/reload'

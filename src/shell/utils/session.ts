@@ -1,0 +1,39 @@
+import { communityCatalog, communityLang, type Catalog, type CommunityLang } from '../../i18n'
+import { getSetting, setSetting, SettingKey } from '../settings'
+import { reloadPage } from './reload'
+
+/** The stored session token; the host writes "(null)" for a user who is signed out. */
+export function getToken(): string {
+  const token = getSetting(SettingKey.token)
+  return token === null || token === '(null)' ? '' : token
+}
+
+/** The language of the community screens and of every API request. */
+export function getLang(): CommunityLang {
+  return communityLang(getSetting(SettingKey.lang))
+}
+
+/**
+ * Keeps a language named by a route for this and all later screens and returns the catalog of
+ * the stored language. The comparison is with `getLang`, so "en" over a stored "fr" stores nothing.
+ */
+export function goLang(lang?: string | null): Catalog {
+  if (typeof lang === 'string' && lang !== '' && lang !== getLang()) setSetting(SettingKey.lang, lang)
+  return communityCatalog(getSetting(SettingKey.lang))
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * The session handed over by the host: stored, then the whole page starts again with it.
+ * A missing language leaves the stored one in force.
+ */
+export function webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
+  setSetting(SettingKey.token, asText(token))
+  setSetting(SettingKey.userId, asText(userId))
+  const language = asText(lang)
+  if (language !== '' && language !== getSetting(SettingKey.lang)) setSetting(SettingKey.lang, language)
+  reloadPage()
+}
