@@ -6,6 +6,7 @@ import { installBridge } from './shell/install/bridge'
 import { createAppRouter } from './shell/router'
 import { screens } from './shell/routes'
 import AppRoot from './shell/AppRoot.vue'
+import { installQueueReplay } from './shell/install/queueReplay'
 import { installStatusBar } from './shell/install/statusBar'
 import { installRootCallbacks } from './shell/install/rootCallbacks'
 import { deriveEnvironment } from './shell/install/environment'
@@ -15,6 +16,7 @@ void startDebugConsole()
 
 const router = createAppRouter(screens)
 const app = createApp(AppRoot)
+installQueueReplay()
 installStatusBar(router)
 installRootCallbacks(router)
 deriveEnvironment()

@@ -9,7 +9,7 @@ const placeholder = PlaceholderScreen
 
 export const screens: ScreenTable = {
   index: placeholder,
-  login: placeholder,
+  login: () => import('./login/LoginScreen.vue'),
   videolist: placeholder,
   videoDetail: placeholder,
   school: placeholder,
