@@ -4,20 +4,14 @@ import { nextTick } from 'vue'
 import AlertBox from './AlertBox.vue'
 import ConfirmLayer from './ConfirmLayer.vue'
 import type { AlertBoxExpose, ConfirmLayerExpose } from './types'
-import { fakeCommunityCatalog } from './testCatalogs'
+import { pageScrollMove } from '../shell/utils'
 
-// The page lock is one switch: the last call decides.
-const page = vi.hoisted(() => ({ locked: false }))
-vi.mock('../shell/utils', () => ({
-  pageScrollStop: () => { page.locked = true },
-  pageScrollMove: () => { page.locked = false },
-  goLang: (lang?: string) => fakeCommunityCatalog(lang),
-}))
+const page = { get locked() { return document.body.style.overflow === 'hidden' } }
 
 describe('AlertBox', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    page.locked = false
+    pageScrollMove()
   })
   afterEach(() => vi.useRealTimers())
 

@@ -5,13 +5,16 @@ import { defineComponent, nextTick } from 'vue'
 import MoreSheet from './MoreSheet.vue'
 import type { MoreSheetExpose } from './types'
 import { HttpFailure } from '../api/failure'
+import { pageScrollMove } from '../shell/utils'
 
-const host = vi.hoisted(() => ({ token: 'tk', locked: false, goLogin: vi.fn(), userDislike: vi.fn() }))
-vi.mock('../shell/utils', () => ({
-  getToken: () => host.token,
+const host = vi.hoisted(() => ({
+  goLogin: vi.fn(),
+  userDislike: vi.fn(),
+  get locked() { return document.body.style.overflow === 'hidden' },
+}))
+vi.mock('../shell/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/utils')>()),
   goLogin: () => host.goLogin(),
-  pageScrollStop: () => { host.locked = true },
-  pageScrollMove: () => { host.locked = false },
 }))
 vi.mock('../api/catalog', () => ({ api: { userDislike: (p: unknown) => host.userDislike(p) } }))
 
@@ -42,8 +45,8 @@ describe('MoreSheet', () => {
     vi.useFakeTimers()
     localStorage.clear()
     localStorage.setItem('userId', 'u1')
-    host.token = 'tk'
-    host.locked = false
+    localStorage.setItem('token', 'tk')
+    pageScrollMove()
     host.goLogin = vi.fn()
     host.userDislike = vi.fn().mockResolvedValue({ errcode: 0 })
   })
@@ -107,7 +110,7 @@ describe('MoreSheet', () => {
 
   describe('not interested', () => {
     it('signed out: pauses, asks the host to sign in and sends nothing', async () => {
-      host.token = ''
+      localStorage.setItem('token', '(null)')
       const { wrapper, sheet } = await setup()
       await open(sheet)
       await tap(wrapper, 'notLike')
@@ -171,7 +174,7 @@ describe('MoreSheet', () => {
     expect(router.currentRoute.value.fullPath).toBe('/report?videoId=55&fromPage=h5')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
 
-    host.token = ''
+    localStorage.removeItem('token')
     await open(sheet)
     await tap(wrapper, 'report')
     expect(wrapper.emitted('videoPause')).toHaveLength(1)

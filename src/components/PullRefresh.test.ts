@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PullRefresh from './PullRefresh.vue'
-import { fakeCommunityCatalog } from './testCatalogs'
 import { dragForTop, mockElementSize, setPageScroll, triggerDrag } from '../test-support/dom'
 
 const host = vi.hoisted(() => ({ network: 1 as 1 | 0 | undefined, reloadPage: vi.fn() }))
-vi.mock('../shell/utils', () => ({
-  pageScrollStop: () => {},
-  pageScrollMove: () => {},
-  goLang: (lang?: string) => fakeCommunityCatalog(lang),
+vi.mock('../shell/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/utils')>()),
   getNetworkStatus: () => host.network,
   reloadPage: () => host.reloadPage(),
 }))
@@ -82,7 +79,7 @@ describe('PullRefresh', () => {
     const wrapper = mountPull({ notReload: true })
     triggerDrag(track(wrapper).element, 300)
     await vi.advanceTimersByTimeAsync(700)
-    expect(wrapper.get('.ql-toast').text()).toBe('notnetWorkTxt:en')
+    expect(wrapper.get('.ql-toast').text()).toBe('Network connection failed. Please check the network and try again')
     expect(wrapper.emitted('goRefresh')).toBeUndefined()
     expect(host.reloadPage).not.toHaveBeenCalled()
     wrapper.unmount()

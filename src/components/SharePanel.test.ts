@@ -4,20 +4,18 @@ import { nextTick } from 'vue'
 import SharePanel from './SharePanel.vue'
 import { COPY_FAILED_TXT } from './sharePanel'
 import type { SharePanelExpose } from './types'
+import { pageScrollMove } from '../shell/utils'
 
 const host = vi.hoisted(() => ({
-  lang: 'en' as 'zh_cn' | 'zh_tw' | 'en',
   network: 1 as 1 | 0 | undefined,
   ios: false,
-  locked: false,
   nativeShare: vi.fn(),
+  get locked() { return document.body.style.overflow === 'hidden' },
 }))
-vi.mock('../shell/utils', () => ({
-  getLang: () => host.lang,
+vi.mock('../shell/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/utils')>()),
   getNetworkStatus: () => host.network,
   isIOS: () => host.ios,
-  pageScrollStop: () => { host.locked = true },
-  pageScrollMove: () => { host.locked = false },
 }))
 vi.mock('../bridge/commands', () => ({ nativeShare: (...args: unknown[]) => host.nativeShare(...args) }))
 
@@ -43,7 +41,8 @@ describe('SharePanel', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     localStorage.clear()
-    Object.assign(host, { lang: 'en', network: 1, ios: false, locked: false, nativeShare: vi.fn() })
+    Object.assign(host, { network: 1, ios: false, nativeShare: vi.fn() })
+    pageScrollMove()
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -63,8 +62,9 @@ describe('SharePanel', () => {
   it.each([
     ['zh_cn', ['wx', 'wxGroup', 'qq', 'weibo', 'facebook', 'copy']],
     ['en', ['facebook', 'wx', 'wxGroup', 'qq', 'weibo', 'copy']],
-  ] as const)('orders the channels for %s', async (lang, order) => {
-    host.lang = lang
+    ['ko', ['facebook', 'wx', 'wxGroup', 'qq', 'weibo', 'copy']],
+  ])('orders the channels for %s', async (lang, order) => {
+    localStorage.setItem('lang', lang)
     const { wrapper } = await openPanel()
     expect(wrapper.findAll('[data-channel]').map((b) => b.attributes('data-channel'))).toEqual(order)
     expect(wrapper.get('[data-channel="qq"]').text()).toBe('QQ')

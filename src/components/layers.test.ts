@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
@@ -6,15 +6,9 @@ import BaseLayer from './BaseLayer.vue'
 import ConfirmLayer from './ConfirmLayer.vue'
 import NoInternet from './NoInternet.vue'
 import type { BaseLayerExpose, ConfirmLayerExpose } from './types'
-import { fakeCommunityCatalog } from './testCatalogs'
+import { pageScrollMove, pageScrollStop } from '../shell/utils'
 
-const page = vi.hoisted(() => ({ locked: false, stored: null as string | null }))
-vi.mock('../shell/utils', () => ({
-  pageScrollStop: () => { page.locked = true },
-  pageScrollMove: () => { page.locked = false },
-  // The route's language when given, else the stored one.
-  goLang: (lang?: string) => fakeCommunityCatalog(lang || page.stored),
-}))
+const page = { get locked() { return document.body.style.overflow === 'hidden' } }
 
 async function withRoute(query: Record<string, string>) {
   const router = createRouter({
@@ -26,8 +20,8 @@ async function withRoute(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  page.locked = false
-  page.stored = null
+  pageScrollMove()
+  localStorage.clear()
 })
 
 describe('ConfirmLayer', () => {
@@ -41,7 +35,7 @@ describe('ConfirmLayer', () => {
   it('shows the question with Cancel left and Confirm right, and locks the page', async () => {
     const wrapper = await open()
     expect(wrapper.get('.ql-confirm__content').text()).toBe('Delete this work?')
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['cancelTxt:en', 'confirmTxt:en'])
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['Cancel', 'Confirm'])
     expect(page.locked).toBe(true)
   })
 
@@ -68,7 +62,7 @@ describe('ConfirmLayer', () => {
 
 describe('BaseLayer', () => {
   it('shows title and text, confirms once and leaves the page lock as it was', async () => {
-    page.locked = true
+    pageScrollStop()
     const wrapper = mount(BaseLayer)
     ;(wrapper.vm as unknown as BaseLayerExpose).show('Notice', 'Your work is under review')
     await nextTick()
@@ -86,7 +80,7 @@ describe('BaseLayer', () => {
 describe('NoInternet', () => {
   it('shows the two lines and raises onRefresh from its button', async () => {
     const wrapper = mount(NoInternet)
-    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['notnetWorkTxt1:en', 'notnetWorkTxt2:en'])
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['Network connection failed', 'Please check the network and try again'])
     await wrapper.get('button').trigger('click')
     expect(wrapper.emitted('onRefresh')).toHaveLength(1)
   })
@@ -94,17 +88,17 @@ describe('NoInternet', () => {
 
 describe('language of the dialogs and the no-network view', () => {
   it.each([
-    ['route language', { lang: 'zh_tw' }, 'en', 'zh_tw'],
-    ['stored language without a route language', {}, 'zh_cn', 'zh_cn'],
-    ['English for another language', { lang: 'de' }, 'zh_cn', 'en'],
-  ])('%s', async (_name, query, stored, expected) => {
-    page.stored = stored
+    ['route language', { lang: 'zh_tw' }, 'en', ['確定', '重新加載']],
+    ['stored language without a route language', {}, 'zh_cn', ['确定', '重新加载']],
+    ['English for another language', { lang: 'de' }, 'zh_cn', ['Confirm', 'Reload']],
+  ])('%s', async (_name, query, stored, [confirmText, reloadText]) => {
+    localStorage.setItem('lang', stored)
     const router = await withRoute(query)
     const confirm = mount(ConfirmLayer, { global: { plugins: [router] } })
     const offline = mount(NoInternet, { global: { plugins: [router] } })
     ;(confirm.vm as unknown as ConfirmLayerExpose).show('?')
     await nextTick()
-    expect(confirm.get('.ql-confirm__ok').text()).toBe(`confirmTxt:${expected}`)
-    expect(offline.get('button').text()).toBe(`notnetWorkTxt3:${expected}`)
+    expect(confirm.get('.ql-confirm__ok').text()).toBe(confirmText)
+    expect(offline.get('button').text()).toBe(reloadText)
   })
 })

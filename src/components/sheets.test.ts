@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { channelOrder, isOwnWork, linkForHost, linkWithLang, moreButtons, shareTypeOf } from './sheets'
-import { fakeCatalog } from './testCatalogs'
+import { sheetCatalog } from '../i18n'
 
 describe('action sheet buttons', () => {
-  const txt = fakeCatalog('en')
+  const txt = sheetCatalog('en')
 
   it.each([
     ['share variant, own work', true, true, ['notLike', 'share']],
@@ -15,9 +15,8 @@ describe('action sheet buttons', () => {
   })
 
   it('shows Delete in red and falls back to the English Share text where the catalog has none', () => {
-    expect(moreButtons(false, true, txt, 'Share')[0]).toMatchObject({ label: 'deleteBtnTxt:en', danger: true })
-    const reduced = fakeCatalog('ja', ['orveltxt143'])
-    expect(moreButtons(true, false, reduced, 'Share')[1].label).toBe('Share')
+    expect(moreButtons(false, true, txt, 'Share')[0]).toMatchObject({ label: 'Delete', danger: true })
+    expect(moreButtons(true, false, sheetCatalog('ja'), 'Share').map((b) => b.label)).toEqual(['興味なし', 'Share'])
   })
 
   it.each([
