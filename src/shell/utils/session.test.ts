@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { en, zh_cn, zh_tw } from '../../i18n'
+import { getLang, getToken, goLang, webUserInfo } from './session'
+import { reloadPage } from './reload'
+
+vi.mock('./reload', () => ({ reloadPage: vi.fn() }))
+
+afterEach(() => {
+  localStorage.clear()
+  vi.mocked(reloadPage).mockClear()
+})
+
+describe('getToken', () => {
+  it.each([[null, ''], ['', ''], ['(null)', ''], ['abc123', 'abc123'], ['null', 'null'], [' (null)', ' (null)']])(
+    'stored %j gives %j', (stored, token) => {
+      if (stored !== null) localStorage.setItem('token', stored)
+      expect(getToken()).toBe(token)
+    },
+  )
+})
+
+describe('getLang and goLang', () => {
+  it.each([[null, 'en'], ['zh_cn', 'zh_cn'], ['zh_tw', 'zh_tw'], ['en', 'en'], ['de', 'en'], ['zh-CN', 'en']])(
+    'stored %j reads %s', (stored, lang) => {
+      if (stored !== null) localStorage.setItem('lang', stored)
+      expect(getLang()).toBe(lang)
+    },
+  )
+
+  it.each([
+    // route language, stored before, stored after, catalog
+    ['zh_tw', 'en', 'zh_tw', zh_tw],
+    ['de', 'zh_cn', 'de', en],
+    ['en', 'fr', 'fr', en],
+    [undefined, 'zh_cn', 'zh_cn', zh_cn],
+    ['', 'zh_tw', 'zh_tw', zh_tw],
+    [null, null, null, en],
+    ['zh_cn', null, 'zh_cn', zh_cn],
+  ])('route %j over stored %j keeps %j', (route, before, after, catalog) => {
+    if (before !== null) localStorage.setItem('lang', before)
+    expect(goLang(route)).toBe(catalog)
+    expect(localStorage.getItem('lang')).toBe(after)
+  })
+
+  it('keeps a route language for the screens that follow', () => {
+    localStorage.setItem('lang', 'en')
+    goLang('zh_tw')
+    expect(goLang()).toBe(zh_tw)
+    expect(getLang()).toBe('zh_tw')
+  })
+})
+
+describe('webUserInfo', () => {
+  it('stores the session and reloads every time', () => {
+    localStorage.setItem('lang', 'zh_cn')
+    webUserInfo('tok', 'zh_cn', '42')
+    webUserInfo('tok', 'zh_cn', '42')
+    expect([localStorage.getItem('token'), localStorage.getItem('userId'), localStorage.getItem('lang')]).toEqual(['tok', '42', 'zh_cn'])
+    expect(reloadPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('stores a language the host names even when getLang would not tell it apart', () => {
+    localStorage.setItem('lang', 'fr')
+    webUserInfo('tok', 'de', 7)
+    expect(localStorage.getItem('lang')).toBe('de')
+    expect(localStorage.getItem('userId')).toBe('7')
+  })
+
+  it('survives odd arguments: no language keeps the stored one, no token signs out', () => {
+    localStorage.setItem('lang', 'zh_tw')
+    localStorage.setItem('token', 'old')
+    webUserInfo(undefined, null, { id: 1 })
+    expect([getToken(), localStorage.getItem('userId'), localStorage.getItem('lang')]).toEqual(['', '', 'zh_tw'])
+    expect(reloadPage).toHaveBeenCalledOnce()
+  })
+})
