@@ -1,8 +1,9 @@
 import { reactive, shallowRef } from 'vue'
 import { api } from '../api/catalog'
-import { sheetCatalog, type Catalog } from '../i18n'
+import type { Catalog } from '../i18n'
 import { getSetting, SettingKey } from '../shell/settings'
 import { getToken, goLogin, pageScrollMove, pageScrollStop } from '../shell/utils'
+import { sheetTexts } from './sheets'
 import type { Id } from './types'
 
 /** After "not interested" on the work detail, the screen returns this long after the answer. */
@@ -28,10 +29,6 @@ export interface MoreSheetState {
   videoImg: string
   videoUrl: string
   des: string
-}
-
-export function sheetTexts(): Catalog {
-  return sheetCatalog(getSetting(SettingKey.lang))
 }
 
 /** The work action sheet's state and actions. */

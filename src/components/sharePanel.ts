@@ -3,8 +3,7 @@ import { nativeShare } from '../bridge/commands'
 import type { Catalog } from '../i18n'
 import { getLang, getNetworkStatus, isIOS, pageScrollMove, pageScrollStop } from '../shell/utils'
 import { copyText } from './clipboard'
-import { sheetTexts } from './moreSheet'
-import { linkForHost, linkWithLang, shareTypeOf } from './sheets'
+import { linkForHost, linkWithLang, sheetTexts, shareTypeOf } from './sheets'
 import type { Id, ShareChannel } from './types'
 
 /** The same text in every language. */

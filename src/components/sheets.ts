@@ -1,5 +1,11 @@
-import type { Catalog } from '../i18n'
+import { sheetCatalog, type Catalog } from '../i18n'
+import { getSetting, SettingKey } from '../shell/settings'
 import type { Id, ShareChannel } from './types'
+
+/** The sheets' texts: the stored language, read anew at each opening (eleven catalogs). */
+export function sheetTexts(): Catalog {
+  return sheetCatalog(getSetting(SettingKey.lang))
+}
 
 export type MoreAction = 'notLike' | 'report' | 'delete' | 'share'
 
