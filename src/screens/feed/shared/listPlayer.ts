@@ -60,6 +60,20 @@ export interface ListPlayerState {
 
 export const SCROLL_REST_MS = 100
 export const EDGE_STOP_PX = 100
+/** The performance entry that times each scroll-rest choice. */
+export const SCROLL_REST_MEASURE = 'ql:scroll-rest'
+
+function now(): number {
+  return typeof performance === 'undefined' ? 0 : performance.now()
+}
+
+function measureChoice(start: number): void {
+  try {
+    performance.measure(SCROLL_REST_MEASURE, { start, end: performance.now() })
+  } catch {
+    // Web views without user timing: the choice is simply not timed.
+  }
+}
 
 function windowHeight(): number {
   return window.innerHeight || document.documentElement.clientHeight
@@ -211,7 +225,9 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
   function scrollEnd(): void {
     restTimer = null
     if (scrollOffset() !== scrollT) return
+    const began = now()
     const chosen = choosePlayCard(hooks.count(), (i) => edgeBoxOf(hooks.zoneElement(i)), viewHeight(), scrollDir)
+    measureChoice(began)
     if (chosen < 0 || chosen === state.videoIndex) return
     if ((variant.autoStart && deps.getNetworkType() !== 'wifi') || !hooks.media(chosen)) {
       videoPause()

@@ -47,7 +47,7 @@ export function createListVideo(
   video.setAttribute('x-webkit-airplay', 'allow')
   video.crossOrigin = 'anonymous'
   video.preload = 'auto'
-  if (variant.poster && options.poster) video.poster = options.poster
+  if (variant.poster && options.poster) video.setAttribute('poster', options.poster)
   video.muted = options.muted
   video.defaultMuted = options.muted
 
