@@ -170,7 +170,7 @@ describe('scroll rest', () => {
   })
 
   it('does not restart or count the card that is already playing', async () => {
-    const { player, scrollTo, deps } = setup('home')
+    const { scrollTo, deps } = setup('home')
     await scrollTo(0)
     await scrollTo(5)
     expect(deps.sharepostPlay).toHaveBeenCalledOnce()
