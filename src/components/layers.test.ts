@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import BaseLayer from './BaseLayer.vue'
 import ConfirmLayer from './ConfirmLayer.vue'
 import NoInternet from './NoInternet.vue'
@@ -83,6 +83,13 @@ describe('NoInternet', () => {
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['Network connection failed', 'Please check the network and try again'])
     await wrapper.get('button').trigger('click')
     expect(wrapper.emitted('onRefresh')).toHaveLength(1)
+  })
+
+  it('reaches a screen listening with @on-refresh', async () => {
+    const onRefresh = vi.fn()
+    const screen = mount(defineComponent({ render: () => h(NoInternet, { onOnRefresh: onRefresh }) }))
+    await screen.get('button').trigger('click')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
 
