@@ -87,7 +87,7 @@ describe('NoInternet', () => {
 
   it('reaches a screen listening with @on-refresh', async () => {
     const onRefresh = vi.fn()
-    const screen = mount(defineComponent({ render: () => h(NoInternet, { onOnRefresh: onRefresh }) }))
+    const screen = mount(() => h(NoInternet, { onOnRefresh: onRefresh }))
     await screen.get('button').trigger('click')
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
