@@ -92,7 +92,7 @@ export function albumEntry(ctx, album) {
     sourceUrls: first ? sourceUrls(ctx, first) : '',
     pv: ctx.store.albumPlayCount(album),
     members_cnt: works.length,
-    posts: works.slice(0, 3).map((work) => ({
+    posts: works.slice(0, 10).map((work) => ({
       id: work.id,
       back_cover: work.backCover ? ctx.media(work.backCover) : '',
       sourceUrls: sourceUrls(ctx, work),
@@ -133,13 +133,25 @@ export function mixedEntries(ctx, refs) {
   return out
 }
 
+/**
+ * A work carries a tag when it names it as a topic, or as a device tag (device tags are
+ * addressed by name).
+ * @param {WorkRow} work @param {import('../data/schema.mjs').Tag} tag
+ */
+export function workHasTag(work, tag) {
+  if (work.tagIds.includes(tag.id)) return true
+  if (!work.deviceTags) return false
+  const names = typeof tag.name === 'string' ? [tag.name] : [tag.name.zh_cn, tag.name.zh_tw, tag.name.en]
+  return work.deviceTags.split(',').some((device) => names.includes(device.trim()))
+}
+
 /** @param {ReplyContext} ctx @param {import('../data/schema.mjs').Tag} tag */
 export function tagRecord(ctx, tag) {
   return {
     id: tag.id,
     name: pick(tag.name, ctx.lang),
     des: pick(tag.des, ctx.lang),
-    post_cnt: ctx.dataset.works.filter((w) => w.tagIds.includes(tag.id) && ctx.store.work(w.id)).length,
+    post_cnt: ctx.dataset.works.filter((w) => w.status === 1 && workHasTag(w, tag) && ctx.store.work(w.id)).length,
     pv: tag.pv,
     classifications: tag.categoryIds.flatMap((id) => {
       const category = ctx.dataset.categories.find((row) => row.id === id)

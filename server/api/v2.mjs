@@ -2,7 +2,7 @@
 /** The "/v2/" operations: envelope { errcode, errmsg, data }. */
 import { ErrorCode, fail, intParam, ok, pageOf, textParam } from './common.mjs'
 import {
-  albumRecord, albumWorks, bannerRecord, categoryRecord, mixedEntries, tagRecord, workDetail, workEntry,
+  albumRecord, albumWorks, bannerRecord, categoryRecord, mixedEntries, tagRecord, workDetail, workEntry, workHasTag,
 } from './records.mjs'
 import { findTag, searchEntries } from './search.mjs'
 
@@ -68,8 +68,10 @@ export const v2Routes = {
   'GET /v2/home': {
     operation: (r) => {
       const list = mixedEntries(r.ctx, r.ctx.dataset.home)
+      // Banners come with the first page; later pages carry an empty list, which keeps them.
+      const first = intParam(r.params.page_num, 1) <= 1
       return ok({
-        sitelayouts: r.ctx.dataset.banners.map((banner) => bannerRecord(r.ctx, banner)),
+        sitelayouts: first ? r.ctx.dataset.banners.map((banner) => bannerRecord(r.ctx, banner)) : [],
         list: pageOf(list, r.params.page_num, r.params.page_size, 30),
         total: list.length,
       })
@@ -137,7 +139,7 @@ export const v2Routes = {
     operation: (r) => {
       const tag = findTag(r, r.params.tagTp)
       const works = tag
-        ? r.ctx.dataset.works.filter((work) => work.tagIds.includes(tag.id) && work.status === 1 && r.ctx.store.work(work.id))
+        ? r.ctx.dataset.works.filter((work) => workHasTag(work, tag) && work.status === 1 && r.ctx.store.work(work.id))
         : []
       const latest = intParam(r.params.tp, 0) === 1
       works.sort(latest ? (a, b) => b.publishAt - a.publishAt : (a, b) => r.ctx.store.playCount(b) - r.ctx.store.playCount(a) || a.id - b.id)

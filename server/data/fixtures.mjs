@@ -42,7 +42,7 @@ const works = [
   work(101, {
     userId: 1001, categoryId: 1, albumId: 301, title: t3('西湖的清晨', '西湖的清晨', 'West Lake at dawn'),
     des: t3('日出时分的西湖，薄雾散去。', '日出時分的西湖，薄霧散去。', 'Mist lifting off West Lake at sunrise.'),
-    pv: 1234, likeCnt: 56, favCnt: 7, shareCnt: 3, duration: 18, tagIds: [201, 203, 204], deviceTags: 'QL Nubo Mini',
+    pv: 1234, likeCnt: 56, favCnt: 7, shareCnt: 3, duration: 18, tagIds: [201, 203], deviceTags: 'QL Nubo Mini',
   }),
   work(102, {
     userId: 1001, categoryId: 1, albumId: 301, title: t3('断桥残雪', '斷橋殘雪', 'Broken Bridge in snow'), width: 1280, height: 720,

@@ -13,5 +13,5 @@ export function pick(text, lang) {
   return typeof text === 'string' ? text : text[lang]
 }
 
-/** @param {string} zhCn @param {string} zhTw @param {string} en @returns {Text} */
+/** @param {string} zhCn @param {string} zhTw @param {string} en @returns {{ zh_cn: string, zh_tw: string, en: string }} */
 export const t3 = (zhCn, zhTw, en) => ({ zh_cn: zhCn, zh_tw: zhTw, en })

@@ -40,7 +40,6 @@ export function pictureSvg(name, info = {}) {
   const hue = info.hue ?? random.int(0, 359)
   const hue2 = (hue + random.int(30, 90)) % 360
   const scene = info.scene ?? SCENES[hashText(name) % SCENES.length]
-  const title = escapeXml(info.title ?? name)
   const subtitle = escapeXml(info.subtitle ?? '')
   const defs = `<defs>
     <linearGradient id="bg" x1="0" y1="0" x2="${random.int(0, 1)}" y2="1">
@@ -58,15 +57,40 @@ export function pictureSvg(name, info = {}) {
       <text x="50%" y="54%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${w * 0.36}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${initial}</text>
     </svg>`
   }
-  const size = Math.round(Math.min(w, h) * (kind === 'banner' ? 0.12 : 0.075))
-  const band = Math.round(size * (subtitle ? 3.6 : 2.4))
+  const size = Math.round(Math.min(w, h) * (kind === 'banner' ? 0.085 : 0.075))
+  const lines = wrap(info.title ?? name, Math.floor((w - size * 1.6) / (size * 0.62)), 2).map(escapeXml)
+  const band = Math.round(size * (1.1 + lines.length * 1.25 + (subtitle ? 1.3 : 0)))
+  const titleText = lines.map((line, i) =>
+    `<text x="${size * 0.8}" y="${h - band + size * (1.45 + i * 1.25)}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff">${line}</text>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${defs}
     <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>
     ${sceneShapes(scene, w, h, random)}
     <rect y="${h - band}" width="${w}" height="${band}" fill="#000" opacity="0.32"/>
-    <text x="${size * 0.8}" y="${h - band + size * 1.45}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff">${title}</text>
-    ${subtitle ? `<text x="${size * 0.8}" y="${h - band + size * 2.75}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.7)}" fill="#fff" opacity="0.85">${subtitle}</text>` : ''}
+    ${titleText}
+    ${subtitle ? `<text x="${size * 0.8}" y="${h - band + size * (1.45 + lines.length * 1.25)}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.7)}" fill="#fff" opacity="0.85">${subtitle}</text>` : ''}
   </svg>`
+}
+
+/** Word-wraps a title into at most `most` lines of `width` characters, with an ellipsis when cut. @param {string} text @param {number} width @param {number} most */
+export function wrap(text, width, most) {
+  /** @type {string[]} */
+  const lines = []
+  let line = ''
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const next = line ? `${line} ${word}` : word
+    if (next.length <= width || !line) {
+      line = next
+      continue
+    }
+    lines.push(line)
+    line = word
+  }
+  if (line) lines.push(line)
+  if (lines.length > most) {
+    lines.length = most
+    lines[most - 1] = `${lines[most - 1].slice(0, Math.max(1, width - 1))}…`
+  }
+  return lines.map((l) => (l.length > width ? `${l.slice(0, width - 1)}…` : l))
 }
 
 /** @param {string} scene @param {number} w @param {number} h @param {ReturnType<typeof createRandom>} random */
