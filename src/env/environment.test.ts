@@ -116,3 +116,13 @@ describe('debug console decision', () => {
     expect(wantsDebugConsole(hosts)).toBe(expected)
   })
 })
+
+describe('default host settings', () => {
+  it('name hosts that do not contain one another, so substring matching picks the right one', async () => {
+    const { hostSettings } = await import('./hosts')
+    const names = Object.values(hostSettings)
+    for (const a of names) for (const b of names) if (a !== b) expect(a.includes(b), `${a} contains ${b}`).toBe(false)
+    expect(envFromHostname(hostSettings.testApiHost)).toBe('2')
+    expect(envFromHostname(hostSettings.overseasTestApiHost)).toBe('4')
+  })
+})

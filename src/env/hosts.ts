@@ -17,10 +17,10 @@ function read(value: unknown, fallback: string): string {
 
 export const hostSettings: Readonly<HostSettings> = Object.freeze({
   productionApiHost: read(env.VITE_PRODUCTION_API_HOST, 'api.qlnubo.example'),
-  testApiHost: read(env.VITE_TEST_API_HOST, 'test-api.qlnubo.example'),
-  testPageHost: read(env.VITE_TEST_PAGE_HOST, 'test-h5.qlnubo.example'),
-  testAppHost: read(env.VITE_TEST_APP_HOST, 'test-app.qlnubo.example'),
-  overseasTestApiHost: read(env.VITE_OVERSEAS_TEST_API_HOST, 'overseas-test-api.qlnubo.example'),
+  testApiHost: read(env.VITE_TEST_API_HOST, 'api-test.qlnubo.example'),
+  testPageHost: read(env.VITE_TEST_PAGE_HOST, 'h5-test.qlnubo.example'),
+  testAppHost: read(env.VITE_TEST_APP_HOST, 'app-test.qlnubo.example'),
+  overseasTestApiHost: read(env.VITE_OVERSEAS_TEST_API_HOST, 'api-overseas.qlnubo.example'),
   devServerAddress: read(env.VITE_DEV_SERVER_ADDRESS, '192.0.2.10'),
   productionShareHost: read(env.VITE_PRODUCTION_SHARE_HOST, 'share.qlnubo.example'),
 })
