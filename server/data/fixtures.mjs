@@ -174,4 +174,9 @@ for (const w of works) {
   fixturesDataset.pictures[name] = { title: typeof w.title === 'string' ? w.title || `Work ${w.id}` : w.title.en, scene: SCENE_OF_CATEGORY[/** @type {keyof typeof SCENE_OF_CATEGORY} */ (w.categoryId)] }
 }
 for (const u of fixturesDataset.users) fixturesDataset.pictures[`avatar-${u.id}`] = { title: u.nickname }
-for (const b of fixturesDataset.banners) fixturesDataset.pictures[`banner-${b.id}`] = { title: typeof b.title === 'string' ? b.title : b.title.en }
+const english = (/** @type {import('../lib/lang.mjs').Text} */ text) => (typeof text === 'string' ? text : text.en)
+for (const b of fixturesDataset.banners) fixturesDataset.pictures[`banner-${b.id}`] = { title: english(b.title) }
+for (const a of fixturesDataset.albums) fixturesDataset.pictures[`album-${a.id}`] = { title: english(a.name) }
+for (const p of fixturesDataset.school.products) fixturesDataset.pictures[`product-${p.id}`] = { title: english(p.name), scene: 'vlog' }
+for (const c of fixturesDataset.school.courses) fixturesDataset.pictures[`course-${c.vid}`] = { title: english(c.title), scene: 'vlog' }
+fixturesDataset.pictures['cover-l-1020'] = { title: 'Broken Bridge in snow', subtitle: 'Cover', scene: 'mountains' }

@@ -18,14 +18,18 @@ export const DEFAULT_CACHE_DIR = path.resolve(here, '../../.demo/pictures-v1')
  * @typedef {import('node:http').ServerResponse} Res
  */
 
-/** @param {{ dataset: import('../data/schema.mjs').Dataset, cacheDir?: string | null }} options */
-export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
+/**
+ * Pictures by name, drawn once (kept in `cacheDir` between runs) and resized per processing
+ * suffix (kept in memory).
+ * @param {{ pictures: import('../data/schema.mjs').Dataset['pictures'], cacheDir?: string | null }} options
+ */
+export function createPictureCache({ pictures, cacheDir = DEFAULT_CACHE_DIR }) {
   /** @type {Map<string, Promise<{ data: Buffer, type: string }>>} */
   const memory = new Map()
   /** @type {Map<string, Promise<Buffer>>} */
   const bases = new Map()
 
-  /** The picture at its own size, drawn once. @param {string} name */
+  /** The picture at its own size. @param {string} name */
   function base(name) {
     let found = bases.get(name)
     if (!found) {
@@ -43,7 +47,7 @@ export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
       const cached = await readFile(file).catch(() => undefined)
       if (cached) return cached
     }
-    const svg = pictureSvg(name, dataset.pictures[name])
+    const svg = pictureSvg(name, pictures[name])
     const data = await sharp(Buffer.from(svg)).jpeg({ quality: 92 }).toBuffer()
     if (file && cacheDir) {
       await mkdir(cacheDir, { recursive: true })
@@ -70,6 +74,12 @@ export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
     return found
   }
 
+  return { base, picture }
+}
+
+/** @param {{ dataset: import('../data/schema.mjs').Dataset, cacheDir?: string | null }} options */
+export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
+  const { picture } = createPictureCache({ pictures: dataset.pictures, cacheDir })
   /** @type {Map<string, Buffer>} */
   const pdfs = new Map()
 
