@@ -7,11 +7,12 @@ import sharp from 'sharp'
 import { applyProcessing, parseProcessing } from './imageProcess.mjs'
 import { pictureKind, pictureSvg } from './pictures.mjs'
 import { manualPdf } from './manuals.mjs'
+import { hashText } from './prng.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const VIDEO_DIR = path.resolve(here, '../media')
 /** Pictures rendered once are kept here between runs (git-ignored). */
-export const DEFAULT_CACHE_DIR = path.resolve(here, '../../.demo/pictures-v1')
+export const DEFAULT_CACHE_DIR = path.resolve(here, '../../.demo/pictures')
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -42,12 +43,13 @@ export function createPictureCache({ pictures, cacheDir = DEFAULT_CACHE_DIR }) {
 
   /** @param {string} name */
   async function loadBase(name) {
-    const file = cacheDir ? path.join(cacheDir, `${name}.jpg`) : undefined
+    const svg = pictureSvg(name, pictures[name])
+    // The drawing's own hash names the file, so a changed title or look is drawn again.
+    const file = cacheDir ? path.join(cacheDir, `${name}-${hashText(svg).toString(36)}.jpg`) : undefined
     if (file) {
       const cached = await readFile(file).catch(() => undefined)
       if (cached) return cached
     }
-    const svg = pictureSvg(name, pictures[name])
     const data = await sharp(Buffer.from(svg)).jpeg({ quality: 92 }).toBuffer()
     if (file && cacheDir) {
       await mkdir(cacheDir, { recursive: true })
