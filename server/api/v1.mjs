@@ -43,7 +43,7 @@ export const v1Routes = {
         isLike: r.ctx.store.isLiked(userIdOf(r), work.id),
         likeCnt: r.ctx.store.likeCount(work),
         shareStatus: work.shareStatus,
-        type: work.legacyType ?? 1,
+        type: 'share_post',
       }))
       return { errcode: 0, list, total: works.length }
     },
@@ -63,7 +63,7 @@ export const v1Routes = {
         isLike: r.ctx.store.isLiked(userIdOf(r), work.id),
         likeCnt: r.ctx.store.likeCount(work),
         shareStatus: work.shareStatus,
-        type: work.legacyType ?? 1,
+        type: 'share_post',
       }))
       return { errcode: 0, list, total: works.length }
     },

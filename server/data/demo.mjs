@@ -129,7 +129,7 @@ export function demoDataset() {
         pv, likeCnt, favCnt: Math.round(likeCnt * (0.1 + random.next() * 0.3)), shareCnt: Math.round(likeCnt * random.next() * 0.2),
         publishAt: DEMO_NOW - Math.round(random.next() * 120 * DAY) - random.int(0, 3600) * 1000,
         status: 1, tagIds: random.sample(tagsOfCategory[category.id], random.int(1, 2)), deviceTags: devices.join(','),
-        shareStatus: random.chance(0.05) ? 0 : 1, legacyType: 1,
+        shareStatus: random.chance(0.05) ? 0 : 1,
       })
       const scene = SCENE_OF_CATEGORY[/** @type {keyof typeof SCENE_OF_CATEGORY} */ (category.id)]
       pictures[`${coverKind}-${id}`] = { title: title.en, subtitle: `#${id}`, scene }

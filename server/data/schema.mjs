@@ -13,7 +13,7 @@
  *   video: string, width: number, height: number, duration: number, pv: number, likeCnt: number,
  *   favCnt: number, shareCnt: number, publishAt: number, status: number, tagIds: number[],
  *   deviceTags: string, categoryId: number, shareStatus: number, albumId?: number,
- *   approval?: Approval, appeal?: Appeal, legacyType?: number }} Work
+ *   approval?: Approval, appeal?: Appeal }} Work
  * @typedef {{ id: number, userId: number, name: Text, cover: string, backCover?: string, pv: number,
  *   collectCnt: number, workIds: number[], categoryId: number, shareCnt: number }} Album
  * @typedef {{ id: number, name: Text, des: Text, pv: number, categoryIds: number[] }} Tag
