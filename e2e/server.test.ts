@@ -24,7 +24,7 @@ test.describe('fake content server forwarding', () => {
     await page.goto('./')
     await server.control.refuse(true)
     const refused = await page.evaluate(() =>
-      fetch('http://127.0.0.1:3000/v1/courses/product?lang=en').then(() => 'answered', () => 'failed'))
+      fetch('http://127.0.0.1:3000/v1/profile').then(() => 'answered', () => 'failed'))
     expect(refused).toBe('failed')
 
     await server.control.refuse(false)
@@ -44,5 +44,20 @@ test.describe('fake content server forwarding', () => {
       return [img.naturalWidth, img.naturalHeight]
     })
     expect(size).toEqual([263, 350])
+  })
+
+  test('a request held past the time-out ends on the page side, and the test still ends cleanly', async ({ page, server }) => {
+    await page.clock.install()
+    await page.goto('./')
+    // An operation no screen calls, so the app's own start-up requests play no part.
+    server.control.delayNext('/v2/tag/list', 60_000)
+    const outcome = page.evaluate(() => {
+      const controller = new AbortController()
+      setTimeout(() => controller.abort(), 5000)
+      return fetch('http://127.0.0.1:10111/v2/tag/list', { signal: controller.signal }).then(() => 'answered', () => 'gave up')
+    })
+    await expect.poll(() => server.control.requests('/v2/tag/list').length).toBe(1)
+    await page.clock.runFor(5000)
+    expect(await outcome).toBe('gave up')
   })
 })
