@@ -1,6 +1,6 @@
 // @ts-check
 /** Media of the content server: pictures (with the image-service suffix), videos, manuals. */
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import sharp from 'sharp'
@@ -52,8 +52,12 @@ export function createPictureCache({ pictures, cacheDir = DEFAULT_CACHE_DIR }) {
     }
     const data = await sharp(Buffer.from(svg)).jpeg({ quality: 92 }).toBuffer()
     if (file && cacheDir) {
+      // Written aside and renamed, so that another test worker never reads half a file.
+      const temporary = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`
       await mkdir(cacheDir, { recursive: true })
-      await writeFile(file, data).catch(() => undefined)
+        .then(() => writeFile(temporary, data))
+        .then(() => rename(temporary, file))
+        .catch(() => unlink(temporary).catch(() => undefined))
     }
     return data
   }
