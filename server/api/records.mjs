@@ -87,7 +87,8 @@ export function albumEntry(ctx, album) {
     ...author(ctx, album.userId),
     title: pick(album.name, ctx.lang),
     des: '',
-    cover: album.cover ? ctx.media(album.cover) : first ? ctx.media(first.cover) : '',
+    // An album without a cover of its own sends none; the clients fall back on its first work.
+    cover: album.cover ? ctx.media(album.cover) : '',
     back_cover: album.backCover ? ctx.media(album.backCover) : '',
     sourceUrls: first ? sourceUrls(ctx, first) : '',
     pv: ctx.store.albumPlayCount(album),
