@@ -8,7 +8,7 @@ import PlaceholderScreen from './PlaceholderScreen.vue'
 const placeholder = PlaceholderScreen
 
 export const screens: ScreenTable = {
-  index: placeholder,
+  index: () => import('../screens/feed/home/HomeFeed.vue'),
   login: () => import('./login/LoginScreen.vue'),
   videolist: placeholder,
   videoDetail: placeholder,

@@ -29,8 +29,9 @@ export function fakePorts(overrides: Partial<FeedPorts> = {}) {
     nativaUserPunish: vi.fn(),
     readApiJson: vi.fn((name: string) => Promise.resolve(cache.has(name) ? cache.get(name) : 'error')),
     saveApiJson: vi.fn((name: string, value: unknown) => void cache.set(name, JSON.parse(JSON.stringify(value)))),
-    ...overrides,
   } satisfies FeedPorts
+  // Overrides replace members at run time; the spies' types stay for the tests.
+  Object.assign(ports, overrides)
   return { ports, cache }
 }
 
