@@ -1,0 +1,74 @@
+/** The simulator's activity list: what the web part sent, what the host called, what happened. */
+
+export type LogKind = 'command' | 'callback' | 'host'
+
+export interface LogEntry {
+  id: number
+  time: Date
+  kind: LogKind
+  name: string
+  args: unknown[]
+  /** A short reading of the entry for people. */
+  note: string
+  /** An http or https address the entry offers to open. */
+  link?: string
+}
+
+// Arguments that are secrets: shown masked, never in the clear.
+const SECRET_ARGS: Record<string, number[]> = {
+  webUserInfo: [0],
+  nativeWifiLogin: [1],
+}
+
+export function maskSecret(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  return text === '' ? '' : `•••• (${text.length} characters)`
+}
+
+/** The arguments as the list shows them, with secrets masked. */
+export function shownArgs(name: string, args: unknown[]): unknown[] {
+  const secret = SECRET_ARGS[name] ?? []
+  return args.map((arg, index) => (secret.includes(index) ? maskSecret(arg) : arg))
+}
+
+export function formatArgs(args: unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof arg === 'string') return JSON.stringify(arg)
+      try {
+        return JSON.stringify(arg) ?? String(arg)
+      } catch {
+        return String(arg)
+      }
+    })
+    .join(', ')
+}
+
+type Listener = (entry: LogEntry | null) => void
+
+export function createLog(limit = 500) {
+  let entries: LogEntry[] = []
+  let next = 1
+  const listeners = new Set<Listener>()
+  return {
+    add(kind: LogKind, name: string, args: unknown[], note = '', link?: string): LogEntry {
+      const entry: LogEntry = { id: next++, time: new Date(), kind, name, args: shownArgs(name, args), note, link }
+      entries.push(entry)
+      if (entries.length > limit) entries = entries.slice(-limit)
+      listeners.forEach((listener) => listener(entry))
+      return entry
+    },
+    entries: (): readonly LogEntry[] => entries,
+    clear(): void {
+      entries = []
+      listeners.forEach((listener) => listener(null))
+    },
+    /** `null` tells the listener that the list was cleared. */
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+export type ActivityLog = ReturnType<typeof createLog>
