@@ -45,7 +45,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --outDir ${TEST_DIST} --host 127.0.0.1 --port ${TEST_PAGE_PORT} --strictPort`,
+    command: `npx vite preview --outDir ${TEST_DIST} --host 127.0.0.1 --port ${TEST_PAGE_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${TEST_PAGE_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
 import base from '../playwright.config'
 
 // The benchmark runs one worker at a time so the figures are not disturbed by each other.
@@ -11,4 +12,6 @@ export default defineConfig({
   timeout: 600_000,
   reporter: 'line',
   projects: [base.projects![1]],
+  // The preview server runs from the project folder, not from bench/.
+  webServer: { ...(base.webServer as object), cwd: fileURLToPath(new URL('..', import.meta.url)) } as typeof base.webServer,
 })
