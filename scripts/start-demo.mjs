@@ -28,7 +28,7 @@ const ports = {
 }
 const address = process.env.QL_DEMO_ADDRESS || '127.0.0.1'
 
-console.log('demo: building the web part and the host simulator…')
+console.log('demo: starting the servers and building the web part…')
 let demo
 try {
   demo = await startDemo({

@@ -83,7 +83,9 @@ async function readSmallBody(req) {
 /** @param {DemoOptions} options */
 export async function startDemo({ ports, address = '127.0.0.1', outDir = path.join(repo, 'dist-demo'), filesDir = path.join(repo, '.demo/host-files'), build = true }) {
   const hostPart = address.includes(':') ? `[${address}]` : address
-  const files = createFileStore(filesDir)
+  // Each build has its own root folder, so relative folders are fixed here once.
+  outDir = path.resolve(outDir)
+  const files = createFileStore(path.resolve(filesDir))
   /** @type {{ app: string, simulator: string, shim: string }} */
   const folders = { app: path.join(outDir, 'app'), simulator: path.join(outDir, 'simulator'), shim: path.join(outDir, 'shim') }
   let built = false

@@ -1,0 +1,141 @@
+/**
+ * `npm start` as a newcomer meets it: the command prints one address, the host simulator there
+ * runs the web part in its phone frame as the host would, and the demo content server answers.
+ * The demo runs on its own ports (and build folder) so that it never meets a running demo.
+ */
+import { test, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+const base = Number(process.env.QL_DEMO_TEST_PORT ?? 18400)
+const ports = { simulator: base, browser: base + 1, share: base + 5, v1: base + 10, v2: base + 11 }
+// The web part's development environment has fixed API ports; the test sends them to this demo.
+const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
+
+let demo: ChildProcess | undefined
+let output = ''
+let filesDir = ''
+
+function startDemo(): Promise<void> {
+  filesDir = mkdtempSync(path.join(tmpdir(), 'ql-demo-files-'))
+  demo = spawn(process.execPath, ['scripts/start-demo.mjs'], {
+    env: {
+      ...process.env,
+      QL_DEMO_PORT: String(ports.simulator),
+      QL_DEMO_BROWSER_PORT: String(ports.browser),
+      QL_DEMO_SHARE_PORT: String(ports.share),
+      QL_DEMO_V1_PORT: String(ports.v1),
+      QL_DEMO_V2_PORT: String(ports.v2),
+      QL_DEMO_DIST: 'dist-demo-e2e',
+      QL_DEMO_FILES_DIR: filesDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    const seen = (chunk: Buffer): void => {
+      output += chunk.toString()
+      if (output.includes(`http://127.0.0.1:${ports.simulator}/`)) resolve()
+    }
+    demo?.stdout?.on('data', seen)
+    demo?.stderr?.on('data', seen)
+    demo?.once('exit', (code) => reject(new Error(`the demo ended with ${code}:\n${output}`)))
+  })
+}
+
+async function forwardFixedApi(page: Page): Promise<void> {
+  for (const kind of ['v1', 'v2'] as const) {
+    await page.route(`${FIXED_API[kind]}/**`, async (route) => {
+      const url = new URL(route.request().url())
+      try {
+        const response = await route.fetch({ url: `http://127.0.0.1:${ports[kind]}${url.pathname}${url.search}`, timeout: 0 })
+        await route.fulfill({ response })
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined)
+      }
+    })
+  }
+}
+
+test.describe('the demo (npm start)', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 })
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false })
+
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeAll(async ({}, testInfo) => {
+    // One demo for the whole run: it holds fixed ports.
+    if (testInfo.project.name !== 'android') return
+    testInfo.setTimeout(120_000)
+    await startDemo()
+  })
+
+  test.afterAll(async () => {
+    if (demo && demo.exitCode === null) {
+      const ended = new Promise((resolve) => demo?.once('exit', resolve))
+      demo.kill('SIGTERM')
+      await ended
+    }
+    if (filesDir) rmSync(filesDir, { recursive: true, force: true })
+  })
+
+  test('prints its address, serves the simulator and the web part, and its content server answers', async ({ request }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    expect(output).toContain(`http://127.0.0.1:${ports.browser}/`)
+
+    const simulator = await request.get(`http://127.0.0.1:${ports.simulator}/`)
+    expect(simulator.status()).toBe(200)
+    expect(await simulator.text()).toContain('host simulator')
+
+    // The framed page gets the host shim first; the plain-browser page never does.
+    const framed = await (await request.get(`http://127.0.0.1:${ports.simulator}/app/`)).text()
+    expect(framed.indexOf('host-shim.js')).toBeGreaterThan(-1)
+    expect(framed.indexOf('host-shim.js')).toBeLessThan(framed.indexOf('type="module"'))
+    const plain = await (await request.get(`http://127.0.0.1:${ports.browser}/`)).text()
+    expect(plain).not.toContain('host-shim.js')
+    expect(plain).toContain('type="module"')
+
+    const feed = await request.get(`http://127.0.0.1:${ports.v2}/v2/home?lang=en&page_num=1&page_size=10`)
+    const reply = (await feed.json()) as { errcode: number; data: { list: unknown[] } }
+    expect(reply.errcode).toBe(0)
+    expect(reply.data.list.length).toBeGreaterThan(0)
+  })
+
+  test('the phone frame gets the host, its ready event after every load, and its commands show', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/')
+    const phone = page.frame({ name: 'qlweb' })!
+
+    await expect.poll(() => phone.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    expect(await phone.evaluate(() => localStorage.getItem('hostname'))).toBe('127.0.0.1')
+    const activity = page.getByRole('list', { name: 'Commands and callbacks' })
+    await expect(activity.locator('[data-name="webGetEnv"]')).toHaveCount(1)
+
+    // The root reports its status bar on start; a command sent by hand shows as well.
+    await expect(activity.locator('[data-name="nativeSetStatusBar"]').first()).toBeVisible()
+    await phone.evaluate(() => {
+      window.qlHost?.exec('appGradle', 'nativeBrowser', ['https://example.com/nubo'])
+      window.qlHost?.exec('appGradle', 'nativeBrowser', ['javascript:alert(1)'])
+    })
+    const opened = activity.locator('[data-name="nativeBrowser"]')
+    await expect(opened).toHaveCount(2)
+    await expect(opened.nth(1).locator('a')).toHaveAttribute('href', 'https://example.com/nubo')
+    await expect(opened.nth(0).locator('a')).toHaveCount(0)
+    await expect(opened.nth(0)).toContainText('not an http or https address')
+
+    // A whole-page reload of the web part: the shim comes back and the host announces itself again.
+    await page.getByRole('button', { name: 'Reload page' }).click()
+    await expect(activity.locator('[data-name="qlhostready"]')).toHaveCount(2)
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+
+    // Signing in hands the session over; the settings view shows that a token is stored, never the token.
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    const token = page.locator('.kv tr[data-key="token"] code')
+    await expect(token).toContainText('characters')
+    const stored = await page.evaluate(() => localStorage.getItem('token'))
+    expect(stored).toBeTruthy()
+    await expect(page.locator('body')).not.toContainText(stored!)
+  })
+})
