@@ -45,8 +45,9 @@ export function sharePageLink(pageUrl: unknown, apiHost: string): string | undef
   const address = decoded(pageUrl)
   const direct = httpUrl(address)
   if (direct) return direct.href
-  if (apiHost !== '' && address.startsWith(`${apiHost}:`)) return httpUrl(`http://${address}`)?.href
-  return undefined
+  if (apiHost === '' || !address.startsWith(`${apiHost}:`)) return undefined
+  const local = httpUrl(`http://${address}`)
+  return local && local.hostname === apiHost && local.username === '' ? local.href : undefined
 }
 
 type Reader = (args: unknown[], apiHost: string) => CommandReading
