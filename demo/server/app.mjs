@@ -95,7 +95,8 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
 
   const config = () => {
     const data = content?.control.dataset
-    const users = content?.control.users() ?? []
+    // The accounts one can sign in with; the dataset's many creators only own content.
+    const users = (content?.control.users() ?? []).filter((user) => user.phone || user.email)
     return {
       apiHost: address,
       v1Url: urls.v1,
