@@ -5,14 +5,15 @@
 import { gzipSync } from 'node:zlib'
 import { test, type Page, type BrowserContext, type CDPSession } from '@playwright/test'
 import { installTestHost } from '../e2e/support/host'
-import { forwardApi, PAGE_API_ORIGINS } from '../e2e/support/server'
 import { startContentServer, type ContentServer } from '../server/index.mjs'
 import { median, record } from './results'
+import { forwardProduction, HOME_LIST, PRODUCTION_API } from './production'
 
 const RUNS = Number(process.env.QL_BENCH_RUNS ?? 5)
 /** A card of the home list, work or album. */
 const CARD = '[data-feed-card]'
-const SETTINGS = { hostname: '127.0.0.1', lang: 'en' }
+// No host name stored: the production environment, as users have it.
+const SETTINGS = { lang: 'en' }
 
 let server: ContentServer
 
@@ -56,7 +57,7 @@ test('first screen online: bytes and first card', async ({ browser }) => {
   for (let run = 0; run < RUNS + 1; run += 1) {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
     const page = await newPage(context)
-    await forwardApi(page, server)
+    await forwardProduction(page, server)
     const loaded: Array<{ type: string; body: Promise<Buffer>; at: number }> = []
     const started = Date.now()
     page.on('response', (response) => {
@@ -104,9 +105,7 @@ test('first screen offline, from the cache', async ({ browser }) => {
     }, JSON.stringify(files))
     await installTestHost(page, { settings: SETTINGS, networkType: 'none' })
     await watchFirstCard(page)
-    for (const origin of Object.values(PAGE_API_ORIGINS)) {
-      await page.route(`${origin}/**`, (route) => route.abort('internetdisconnected'))
-    }
+    await page.route(`${PRODUCTION_API}/**`, (route) => route.abort('internetdisconnected'))
     await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
     await page.goto('./#/index')
     const at = await firstCardTime(page)
@@ -122,7 +121,7 @@ async function serveManyPages(page: Page, pages: number): Promise<void> {
     headers: { 'X-QL-USERID': '', 'X-QL-TOKEN': '' },
   }).then((r) => r.json() as Promise<{ data: { list: Array<Record<string, unknown>>; sitelayouts: unknown[] } }>)
   const works = base.data.list.filter((entry) => entry.cm_type !== 2)
-  await page.route(`${PAGE_API_ORIGINS.v2}/v2/home**`, async (route) => {
+  await page.route(HOME_LIST, async (route) => {
     const pageNum = Number(new URL(route.request().url()).searchParams.get('page_num') ?? 1)
     const list = pageNum > pages ? [] : Array.from({ length: 30 }, (_, i) => {
       const work = works[(pageNum * 30 + i) % works.length]
@@ -137,7 +136,8 @@ async function loadCards(page: Page, count: number): Promise<void> {
     const cards = await page.locator(CARD).count()
     if (cards >= count) return
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(120)
+    await page.waitForFunction((before) => document.querySelectorAll('[data-feed-card]').length > before, cards, { timeout: 5000 })
+      .catch(() => undefined)
   }
   throw new Error(`only ${await page.locator(CARD).count()} cards loaded`)
 }
@@ -177,7 +177,7 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
   const measure = async (cards: number): Promise<{ rest: number[]; page: Page; cdp: CDPSession; context: BrowserContext }> => {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
     const page = await newPage(context)
-    await forwardApi(page, server)
+    await forwardProduction(page, server)
     await serveManyPages(page, cards / 30)
     // Media is left out: these figures are about the list, not the pictures.
     await page.route('**/media/**', (route) => route.abort('blockedbyclient'))
