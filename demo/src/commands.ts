@@ -155,6 +155,13 @@ const reactions: Record<string, Reaction> = {
     // The host answers later, as a native check would, never inside the command.
     if (host.answerPunish()) setTimeout(() => host.callWeb('webUserPunish'), 0)
   },
+  nativeLeavePage(host, [page]) {
+    // "index" and "explore" are the app's own tabs; other pages the host opened over them close,
+    // which in one frame means going back to what was shown before.
+    if (page === 'index' || page === 'explore') return
+    host.phone.toast(`The host closes the page "${text(page)}"`)
+    setTimeout(() => host.phone.back(), 0)
+  },
   nativeSetStatusBar: (host, [style]) => host.phone.setStatusBar(text(style)),
   nativeScreenOrientation: (host, [orientation]) => host.phone.setOrientation(text(orientation)),
 }

@@ -18,6 +18,8 @@ export interface Phone {
   frame: HTMLIFrameElement
   open(src: string): void
   reload(): void
+  /** One step back in the frame's history. */
+  back(): void
   setStatusBar(style: string): void
   setOrientation(orientation: string): void
   alert(title: string, text: string): void
@@ -88,6 +90,13 @@ export function createPhone(onRouteChange: (route: string) => void): Phone {
       } catch {
         const src = frame.src
         frame.src = src
+      }
+    },
+    back() {
+      try {
+        frame.contentWindow?.history.back()
+      } catch {
+        // A page of another origin: nothing to go back in.
       }
     },
     setStatusBar(style) {
