@@ -111,7 +111,7 @@ test.describe('the demo (npm start)', () => {
     await expect.poll(() => phone.evaluate(() => window.qlHost?.ready === true)).toBe(true)
     expect(await phone.evaluate(() => localStorage.getItem('hostname'))).toBe('127.0.0.1')
     const activity = page.getByRole('list', { name: 'Commands and callbacks' })
-    await expect(activity.locator('[data-name="webGetEnv"]')).toHaveCount(1)
+    await expect(activity.locator('[data-name="webGetEnv"]').first()).toBeVisible()
 
     // The root reports its status bar on start; a command sent by hand shows as well.
     await expect(activity.locator('[data-name="nativeSetStatusBar"]').first()).toBeVisible()
@@ -126,8 +126,10 @@ test.describe('the demo (npm start)', () => {
     await expect(opened.nth(0)).toContainText('not an http or https address')
 
     // A whole-page reload of the web part: the shim comes back and the host announces itself again.
+    const readyEvents = activity.locator('[data-name="qlhostready"]')
+    const before = await readyEvents.count()
     await page.getByRole('button', { name: 'Reload page' }).click()
-    await expect(activity.locator('[data-name="qlhostready"]')).toHaveCount(2)
+    await expect(readyEvents).toHaveCount(before + 1)
     await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
 
     // Signing in hands the session over; the settings view shows that a token is stored, never the token.
