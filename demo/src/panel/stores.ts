@@ -24,8 +24,13 @@ function settingRows(withConsole: boolean): Array<[string, string]> {
 export function settingsCard(host: SimulatedHost): HTMLElement {
   const body = h('tbody')
   const withConsole = h('input', { attrs: { type: 'checkbox' } })
+  let shown = ''
   const render = (): void => {
     const rows = settingRows(withConsole.checked)
+    // Redrawn only on a change, so a button under the pointer stays where it is.
+    const next = JSON.stringify(rows)
+    if (next === shown) return
+    shown = next
     body.replaceChildren(...(rows.length === 0
       ? [h('tr', null, h('td', { class: 'muted', attrs: { colspan: '3' } }, 'The settings store is empty.'))]
       : rows.map(([key, value]) => h('tr', { attrs: { 'data-key': key } },
