@@ -1,5 +1,7 @@
 import type { ScreenTable } from './router'
 import PlaceholderScreen from './PlaceholderScreen.vue'
+// The home is the entry screen: it is part of the start-up bundle, not a chunk of its own.
+import HomeFeed from '../screens/feed/home/HomeFeed.vue'
 
 /**
  * The screen of every route: swap a placeholder for the real screen here, in one line.
@@ -8,7 +10,7 @@ import PlaceholderScreen from './PlaceholderScreen.vue'
 const placeholder = PlaceholderScreen
 
 export const screens: ScreenTable = {
-  index: () => import('../screens/feed/home/HomeFeed.vue'),
+  index: HomeFeed,
   login: () => import('./login/LoginScreen.vue'),
   videolist: placeholder,
   videoDetail: placeholder,
