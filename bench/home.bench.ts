@@ -60,9 +60,13 @@ test('first screen online: bytes and first card', async ({ browser }) => {
     await forwardProduction(page, server)
     const loaded: Array<{ type: string; body: Promise<Buffer>; at: number }> = []
     const started = Date.now()
+    // Counted by when they were asked for: what the page requested before its first card.
+    const asked = new Map<string, number>()
+    page.on('request', (request) => asked.set(request.url(), Date.now() - started))
     page.on('response', (response) => {
       const type = response.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body(), at: Date.now() - started })
+      const at = asked.get(response.url()) ?? Date.now() - started
+      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body(), at })
     })
     await page.goto('./#/index')
     const at = await firstCardTime(page)
