@@ -182,11 +182,19 @@ export function useHomeScreen(ports: FeedPorts) {
       pause: stopVideo,
       mute: player.readMute,
     })
-    feed.start()
     player.startWatching()
   })
-  onActivated(() => ports.nativeGoPage('index'))
-  onDeactivated(() => player.suspend())
+  // Page 1 and the cached cards are asked for while the screen is still being drawn.
+  feed.start()
+  onActivated(() => {
+    ports.nativeGoPage('index')
+    player.startWatching()
+  })
+  // While hidden in the cache of live screens, other screens' scrolling is not the home's.
+  onDeactivated(() => {
+    player.suspend()
+    player.stopWatching()
+  })
   onBeforeRouteLeave(() => {
     setKeepAlive('index', false)
   })
