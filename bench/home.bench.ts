@@ -139,6 +139,7 @@ async function loadCards(page: Page, count: number): Promise<void> {
   for (let tries = 0; tries < 400; tries += 1) {
     const cards = await page.locator(CARD).count()
     if (cards >= count) return
+    if (tries % 10 === 0) console.log(`  loading cards: ${cards} of ${count}`)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForFunction((before) => document.querySelectorAll('[data-feed-card]').length > before, cards, { timeout: 5000 })
       .catch(() => undefined)
