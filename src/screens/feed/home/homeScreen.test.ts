@@ -77,6 +77,12 @@ describe('home feed screen', () => {
     await second.find('.work-pic__cover').trigger('click')
     expect(second.find('video').exists()).toBe(true)
     expect(ports.nativeNetwork).toHaveBeenCalled()
+    // The info bar of another card starts that card rather than toggling the playing one.
+    const first = wrapper.findAll('[data-feed-card]')[0]
+    await first.find('.work-pic__info').trigger('click')
+    expect(first.find('video').exists()).toBe(true)
+    expect(wrapper.findAll('video')).toHaveLength(1)
+    await second.find('.work-pic__cover').trigger('click')
     hub.emit('like', '2')
     await flushPromises()
     expect(second.find('.like__count').text()).toBe('5')
