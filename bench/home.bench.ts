@@ -43,9 +43,9 @@ async function firstCardTime(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
 }
 
-async function newPage(context: BrowserContext, settings: Record<string, string> = SETTINGS): Promise<Page> {
+async function newPage(context: BrowserContext, networkType = 'wifi'): Promise<Page> {
   const page = await context.newPage()
-  await installTestHost(page, { settings })
+  await installTestHost(page, { settings: SETTINGS, networkType })
   await watchFirstCard(page)
   return page
 }
@@ -181,7 +181,9 @@ async function longestTaskOfFling(page: Page, cdp: CDPSession): Promise<number> 
 test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browser }) => {
   const measure = async (cards: number): Promise<{ rest: number[]; page: Page; cdp: CDPSession; context: BrowserContext }> => {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
-    const page = await newPage(context)
+    // Off Wi-Fi nothing starts by itself: the made-up works are not counted as plays (and so
+    // never answered as gone), while the scroll-rest choice still runs at every rest.
+    const page = await newPage(context, '4g')
     await forwardProduction(page, server)
     await serveManyPages(page, cards / 30)
     // Media is left out: these figures are about the list, not the pictures.
@@ -203,7 +205,9 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
   const largeRest = median(large.rest)
   record({ name: 'scroll-rest choice 30 cards ms', value: smallRest, unit: 'ms', runs: small.rest.slice(0, 8) })
   record({ name: 'scroll-rest choice 1500 cards ms', value: largeRest, unit: 'ms', runs: large.rest.slice(0, 8) })
-  record({ name: 'scroll-rest ratio 1500/30', value: smallRest > 0 ? largeRest / smallRest : 0, unit: '' })
+  // Both below the timer's resolution (0.1 ms in a page) means no difference to measure.
+  const ratio = smallRest > 0 ? largeRest / smallRest : largeRest > 0 ? Infinity : 1
+  record({ name: 'scroll-rest ratio 1500/30', value: ratio, unit: '' })
 
   const flings: number[] = []
   for (let i = 0; i < 3; i += 1) flings.push(await longestTaskOfFling(large.page, large.cdp))

@@ -11,6 +11,8 @@ export default defineConfig({
   workers: 1,
   timeout: 600_000,
   reporter: 'line',
+  // Trace snapshots of a 1,500-card page would dominate the figures.
+  use: { ...base.use, trace: 'off' },
   projects: [base.projects![1]],
   // The preview server runs from the project folder, not from bench/.
   webServer: { ...(base.webServer as object), cwd: fileURLToPath(new URL('..', import.meta.url)) } as typeof base.webServer,
