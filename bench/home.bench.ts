@@ -66,7 +66,7 @@ test('first screen online: bytes and first card', async ({ browser }) => {
     page.on('response', (response) => {
       const type = response.request().resourceType()
       const at = asked.get(response.url()) ?? Date.now() - started
-      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body(), at })
+      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body().catch(() => Buffer.alloc(0)), at })
     })
     await page.goto('./#/index')
     const at = await firstCardTime(page)

@@ -2,6 +2,7 @@
  * Lighthouse mobile run of the home with the demo's pictures, in the production configuration:
  * the browser's context answers the production gateway from the demo content server.
  */
+import { writeFileSync } from 'node:fs'
 import { test, chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -44,6 +45,7 @@ test('lighthouse mobile, home feed', async () => {
         logLevel: 'error',
       })
       const lhr = result!.lhr
+      if (process.env.QL_BENCH_LIGHTHOUSE_JSON) writeFileSync(process.env.QL_BENCH_LIGHTHOUSE_JSON, JSON.stringify(lhr))
       scores.push((lhr.categories.performance.score ?? 0) * 100)
       lcp.push(lhr.audits['largest-contentful-paint'].numericValue ?? 0)
       tbt.push(lhr.audits['total-blocking-time'].numericValue ?? 0)
