@@ -26,6 +26,17 @@ function authorOf(r, work) {
   return { avatar: user ? r.ctx.media(user.avatar) : '', nickname: user?.nickname ?? '' }
 }
 
+/** The fields the recommended and category lists share. @param {ApiRequest} r @param {WorkRow} work */
+function olderEntryOf(r, work) {
+  return {
+    ...authorOf(r, work),
+    isLike: r.ctx.store.isLiked(userIdOf(r), work.id),
+    likeCnt: r.ctx.store.likeCount(work),
+    shareStatus: work.shareStatus,
+    type: 'share_post',
+  }
+}
+
 /** @param {ApiRequest} r @param {number} productId */
 const productManuals = (r, productId) => r.ctx.dataset.school.manuals.filter((m) => m.productId === productId)
 
@@ -39,11 +50,7 @@ export const v1Routes = {
         title: pick(work.title, r.ctx.lang),
         coverURL: r.ctx.media(work.cover),
         sourceUrls: sourceUrls(r.ctx, work),
-        ...authorOf(r, work),
-        isLike: r.ctx.store.isLiked(userIdOf(r), work.id),
-        likeCnt: r.ctx.store.likeCount(work),
-        shareStatus: work.shareStatus,
-        type: 'share_post',
+        ...olderEntryOf(r, work),
       }))
       return { errcode: 0, list, total: works.length }
     },
@@ -59,11 +66,7 @@ export const v1Routes = {
         title: pick(work.title, r.ctx.lang),
         cover: r.ctx.media(work.cover),
         url: r.ctx.media(work.video),
-        ...authorOf(r, work),
-        isLike: r.ctx.store.isLiked(userIdOf(r), work.id),
-        likeCnt: r.ctx.store.likeCount(work),
-        shareStatus: work.shareStatus,
-        type: 'share_post',
+        ...olderEntryOf(r, work),
       }))
       return { errcode: 0, list, total: works.length }
     },

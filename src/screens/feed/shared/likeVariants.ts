@@ -30,6 +30,18 @@ export interface LikeVariant {
 
 const animated = { after: 'animation' } as const
 
+// The recommended and category lists like works in the same way.
+const olderList = {
+  floorAtZero: false,
+  animation: false,
+  unlikeGuard: { after: 'answer', ms: 500 },
+  likeGuard: { after: 'answer', ms: 500 },
+  tellsHost: false,
+  announces: false,
+  offlineQueue: false,
+  countFormat: 'plain',
+} as const satisfies LikeVariant
+
 export const likeVariants = {
   home: {
     floorAtZero: true,
@@ -51,26 +63,8 @@ export const likeVariants = {
     offlineQueue: false,
     countFormat: 'short',
   },
-  recommend: {
-    floorAtZero: false,
-    animation: false,
-    unlikeGuard: { after: 'answer', ms: 500 },
-    likeGuard: { after: 'answer', ms: 500 },
-    tellsHost: false,
-    announces: false,
-    offlineQueue: false,
-    countFormat: 'plain',
-  },
-  category: {
-    floorAtZero: false,
-    animation: false,
-    unlikeGuard: { after: 'answer', ms: 500 },
-    likeGuard: { after: 'answer', ms: 500 },
-    tellsHost: false,
-    announces: false,
-    offlineQueue: false,
-    countFormat: 'plain',
-  },
+  recommend: olderList,
+  category: olderList,
   detail: {
     floorAtZero: true,
     animation: true,
