@@ -144,8 +144,11 @@ test.describe('home feed without a network', () => {
     await server.control.refuse(true)
     await freezeClock(page)
     await openHome(page, 'failure')
+    // The first screenful at once, the rest a few per frame.
+    await expect(page.locator(CARD)).toHaveCount(3)
+    await page.clock.runFor(200)
     await expect(page.locator(CARD)).toHaveCount(10)
-    await page.clock.runFor(1400)
+    await page.clock.runFor(1200)
     await expect(page.getByText(NETWORK_TOAST)).toHaveCount(0)
     await page.clock.runFor(100)
     await expect(page.getByText(NETWORK_TOAST)).toBeVisible()
@@ -243,7 +246,7 @@ test.describe('likes offline', () => {
     void host
     await freezeClock(page)
     await openHome(page)
-    await page.clock.runFor(1000)
+    await page.clock.runFor(1200)
     const card = page.locator(CARD).filter({ hasText: 'Visiting a coffee shop' })
     await expect(card).toBeVisible()
     await server.control.refuse(true)

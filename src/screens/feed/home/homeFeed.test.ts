@@ -112,6 +112,9 @@ describe('without the server', () => {
     expect(ids(feed.state.videoList)).toEqual([1, 2])
     expect(ids(feed.state.bannerlist)).toEqual([3])
     expect(feed.state.serverError).toBe(false)
+    // The preview and the fallback share one read: the cards are not replaced by copies and the
+    // carousel is built once.
+    expect(feed.state.bannerVersion).toBe(1)
     await vi.advanceTimersByTimeAsync(1500)
     expect(deps.toast).toHaveBeenCalledWith('offline')
     expect(feed.paging.state).toMatchObject({ loading: false, busy: true, pageNum: 1 })

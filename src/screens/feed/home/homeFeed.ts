@@ -3,7 +3,7 @@
  * by page, kept in the offline cache ("index": the first 10 cards, "banner": the slides) and
  * shown from it when the server cannot be reached.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { dataOf, errcodeIs } from '../../../api/reply'
 import type { HomeData, Id } from '../../../api/records'
 import { removeSetting, SettingKey } from '../../../shell/settings'
@@ -77,16 +77,21 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   }
 
   function saveCache(): void {
+    cacheRead = null
     ports.saveApiJson(INDEX_CACHE, cacheCards(state.videoList))
     ports.saveApiJson(BANNER_CACHE, state.bannerlist)
   }
 
-  async function readCache(): Promise<{ cards: FeedItem[]; banners: BannerItem[] }> {
-    const [cards, banners] = await Promise.all([
+  // One read serves the preview and a failed page 1 until the cache is written again: the same
+  // card objects come back, so nothing is drawn twice and the carousel is not rebuilt.
+  let cacheRead: Promise<{ cards: FeedItem[]; banners: BannerItem[] }> | null = null
+
+  function readCache(): Promise<{ cards: FeedItem[]; banners: BannerItem[] }> {
+    cacheRead ??= Promise.all([
       ports.readApiJson(INDEX_CACHE).catch(() => null),
       ports.readApiJson(BANNER_CACHE).catch(() => null),
-    ])
-    return { cards: narrowFeedList(cards), banners: narrowBanners(banners) }
+    ]).then(([cards, banners]) => ({ cards: narrowFeedList(cards), banners: narrowBanners(banners) }))
+    return cacheRead
   }
 
   /**
@@ -121,12 +126,13 @@ export function createHomeFeed(deps: HomeFeedDeps) {
       void readCache().then(({ cards, banners }) => {
         if (disposed) return
         previewing = false
-        if (cards.length > 0) state.videoList = cards
-        else {
+        if (cards.length > 0) {
+          if (toRaw(state.videoList) !== cards) state.videoList = cards
+        } else {
           state.serverError = true
           state.videoList = []
         }
-        setBanners(banners)
+        if (toRaw(state.bannerlist) !== banners) setBanners(banners)
       })
     }
     // A later page keeps the cards already loaded; the same page is asked for again.

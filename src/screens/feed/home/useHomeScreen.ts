@@ -9,13 +9,14 @@ import { endOfListText } from '../../../i18n'
 import { goLang } from '../../../shell/utils'
 import { setKeepAlive } from '../../../shell/router'
 import { getSetting, hasSetting, setSetting, SettingKey } from '../../../shell/settings'
-import { isAlbum, workCover, workVideo, type FeedItem } from '../shared/feedEntry'
-import { imageUrl } from '../shared/imageSuffix'
+import { cardPicture, warmCardPictures } from '../shared/cardPicture'
+import { isAlbum, workVideo, type FeedItem } from '../shared/feedEntry'
 import { feedLabels } from '../shared/labels'
 import { appendLikeQueue } from '../shared/likeQueue'
 import { createLikeToggle } from '../shared/likeToggle'
 import { likeVariants } from '../shared/likeVariants'
 import { addPlay, withoutId } from '../shared/listEdits'
+import { useDrawnCount } from '../shared/drawnCount'
 import { createListPlayer } from '../shared/listPlayer'
 import { listPlayerVariants } from '../shared/listPlayerVariants'
 import { createLoadMore } from '../shared/loadMore'
@@ -28,8 +29,10 @@ import { createHomeNavigation } from './homeNavigation'
 import { createVersionTaps } from './versionTaps'
 
 export const LOAD_MORE_DISTANCE = 200
-/** Cards whose pictures load at once: about one screenful. */
+/** Cards whose pictures load at once and that are drawn at once: about one screenful. */
 export const EAGER_CARDS = 3
+/** Cards added per frame after the first screenful. */
+export const DRAW_STEP = 3
 
 function queryText(value: unknown): string | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : value
@@ -71,7 +74,7 @@ export function useHomeScreen(ports: FeedPorts) {
       media: (index) => {
         const item = feed.state.videoList[index]
         if (!item || isAlbum(item) || workVideo(item) === '') return null
-        return { id: item.id, cover: imageUrl('workCover', workCover(item)), video: workVideo(item), duration: item.duration }
+        return { id: item.id, cover: cardPicture(item), video: workVideo(item), duration: item.duration }
       },
       zoneElement: cardAt,
       mountPoint: (index) => cardAt(index)?.querySelector<HTMLElement>('[data-player-slot]') ?? null,
@@ -125,16 +128,32 @@ export function useHomeScreen(ports: FeedPorts) {
 
   const versionTaps = createVersionTaps(() => toast(ports.getH5Version()))
 
+  // Page 1 arrives while the placeholder layout still stands: its first pictures load meanwhile.
+  watch(
+    () => feed.state.videoList,
+    (list) => {
+      if (feed.state.showSkeleton) warmCardPictures(list, EAGER_CARDS)
+    },
+  )
+
+  const drawn = useDrawnCount(() => feed.state.videoList.length, {
+    first: EAGER_CARDS,
+    step: DRAW_STEP,
+    active: () => !feed.state.showSkeleton,
+  })
+  const drawnList = computed(() => feed.state.videoList.slice(0, drawn.shown.value))
+
+  // The sentinel stands after the drawn cards: the next page waits until all are drawn.
   const loadMore = createLoadMore({
     distance: LOAD_MORE_DISTANCE,
-    canLoad: () => !feed.paging.state.busy,
+    canLoad: () => !feed.paging.state.busy && drawn.done.value,
     load: () => feed.loadPage(),
   })
   watch(sentinel, (element) => (element ? loadMore.observe(element) : loadMore.disconnect()))
   watch(
-    () => feed.paging.state.busy,
-    (busy) => {
-      if (!busy) void nextTick(() => loadMore.check())
+    () => !feed.paging.state.busy && drawn.done.value,
+    (ready) => {
+      if (ready) void nextTick(() => loadMore.check())
     },
   )
 
@@ -214,6 +233,7 @@ export function useHomeScreen(ports: FeedPorts) {
     h5Page,
     state: feed.state,
     paging: feed.paging.state,
+    drawnList,
     keys,
     refs: { toastBox, moreSheet, sharePanel, listEl, sentinel },
     toast,
