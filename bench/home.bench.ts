@@ -14,6 +14,8 @@ const RUNS = Number(process.env.QL_BENCH_RUNS ?? 5)
 const CARD = '[data-feed-card]'
 // No host name stored: the production environment, as users have it.
 const SETTINGS = { lang: 'en' }
+/** The host opens the home with its language in the route. */
+const HOME = './#/index?lang=en'
 
 let server: ContentServer
 
@@ -68,7 +70,7 @@ test('first screen online: bytes and first card', async ({ browser }) => {
       const at = asked.get(response.url()) ?? Date.now() - started
       if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body().catch(() => Buffer.alloc(0)), at })
     })
-    await page.goto('./#/index')
+    await page.goto(HOME)
     const at = await firstCardTime(page)
     const wallAt = Date.now() - started
     let js = 0
@@ -111,7 +113,7 @@ test('first screen offline, from the cache', async ({ browser }) => {
     await watchFirstCard(page)
     await page.route(`${PRODUCTION_API}/**`, (route) => route.abort('internetdisconnected'))
     await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
-    await page.goto('./#/index')
+    await page.goto(HOME)
     const at = await firstCardTime(page)
     if (run > 0) times.push(at)
     await context.close()
@@ -188,7 +190,7 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
     await serveManyPages(page, cards / 30)
     // Media is left out: these figures are about the list, not the pictures.
     await page.route('**/media/**', (route) => route.abort('blockedbyclient'))
-    await page.goto('./#/index')
+    await page.goto(HOME)
     await firstCardTime(page)
     await loadCards(page, cards)
     await page.waitForTimeout(500)

@@ -20,7 +20,8 @@ test('lighthouse mobile, home feed', async () => {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...(base.use?.launchOptions?.args ?? [])],
   })
   try {
-    const url = `${base.use?.baseURL}#/index`
+    // As the host opens it: the language is in the route.
+    const url = `${base.use?.baseURL}#/index?lang=en`
     // Lighthouse's tab opens in this context, so the routes apply to it too.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const context = browser.contexts()[0]

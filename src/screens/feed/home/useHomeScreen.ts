@@ -32,7 +32,7 @@ export const LOAD_MORE_DISTANCE = 200
 /** Cards whose pictures load at once and that are drawn at once: about one screenful. */
 export const EAGER_CARDS = 3
 /** Cards added per frame after the first screenful. */
-export const DRAW_STEP = 3
+export const DRAW_STEP = 2
 
 function queryText(value: unknown): string | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : value
