@@ -144,14 +144,15 @@ export function useHomeScreen(ports: FeedPorts) {
   const drawnList = computed(() => feed.state.videoList.slice(0, drawn.shown.value))
 
   // The sentinel stands after the drawn cards: the next page waits until all are drawn.
+  const mayLoad = (): boolean => !feed.paging.state.busy && drawn.done.value
   const loadMore = createLoadMore({
     distance: LOAD_MORE_DISTANCE,
-    canLoad: () => !feed.paging.state.busy && drawn.done.value,
+    canLoad: mayLoad,
     load: () => feed.loadPage(),
   })
   watch(sentinel, (element) => (element ? loadMore.observe(element) : loadMore.disconnect()))
   watch(
-    () => !feed.paging.state.busy && drawn.done.value,
+    mayLoad,
     (ready) => {
       if (ready) void nextTick(() => loadMore.check())
     },
