@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HostSettings } from '../env/hosts'
+import type { HostSettings } from '@/env/hosts'
 import { createApiClient, HttpFailure, type ClientOptions } from './http'
 
 interface Seen {

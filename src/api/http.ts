@@ -1,7 +1,7 @@
 import ky, { type KyInstance, type Options } from 'ky'
-import { apiBaseUrl, type ApiClientKind } from '../env/environment'
-import { hostSettings, type HostSettings } from '../env/hosts'
-import { getSetting, SettingKey } from '../shell/settings'
+import { apiBaseUrl, type ApiClientKind } from '@/env/environment'
+import { hostSettings, type HostSettings } from '@/env/hosts'
+import { getSetting, SettingKey } from '@/shell/settings'
 import { HttpFailure, NO_ANSWER_MESSAGE, statusMessage } from './failure'
 import { encodeForm, encodeJson, encodeQuery, type Params } from './params'
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../test-support/fakeHost'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { getApiJson, readApiJson, saveApiJson } from './apiCache'
 
 let fake: FakeHost

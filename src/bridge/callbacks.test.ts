@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getSetting, setSetting, SettingKey } from '../shell/settings'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import {
   HOST_CALLBACK_NAMES,
   installCallback,

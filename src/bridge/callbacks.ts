@@ -4,7 +4,7 @@
  * that nobody installed yet does nothing. The host may call with missing or odd arguments, so
  * an installed handler never throws back into the host: its error is logged instead.
  */
-import { removeSetting, setSetting, SettingKey } from '../shell/settings'
+import { removeSetting, setSetting, SettingKey } from '@/shell/settings'
 
 /** Every entry point the host calls, with the arguments it passes, in order. */
 export interface HostCallbacks {

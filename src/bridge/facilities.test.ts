@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getSetting, setSetting, SettingKey } from '../shell/settings'
-import { installFakeHost, type FakeHost, type FakeHostOptions } from '../test-support/fakeHost'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
+import { installFakeHost, type FakeHost, type FakeHostOptions } from '@/test-support/fakeHost'
 import * as device from './facilities'
 
 let fake: FakeHost | undefined

@@ -4,7 +4,7 @@
  * code update and the system browser. Each turns its failures into its documented result or
  * a log line; none throws to its caller.
  */
-import { setSetting, SettingKey } from '../shell/settings'
+import { setSetting, SettingKey } from '@/shell/settings'
 import { isSecureWebAddress, isWebAddress } from './address'
 import { getHost, onHostReady, type HostFileRoot, type QlHost } from './host'
 

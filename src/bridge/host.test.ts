@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../test-support/fakeHost'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { getHost, isHostReady, onHostReady } from './host'
 
 let fake: FakeHost | undefined

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../test-support/fakeHost'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { checkNetworkStatus, networkOff, networkOnline, networkStatus, networkType } from './network'
 
 let fake: FakeHost | undefined

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import AlertBox from './AlertBox.vue'
 import ConfirmLayer from './ConfirmLayer.vue'
 import type { AlertBoxExpose, ConfirmLayerExpose } from './types'
-import { pageScrollMove } from '../shell/utils'
+import { pageScrollMove } from '@/shell/utils'
 
 const page = { get locked() { return document.body.style.overflow === 'hidden' } }
 

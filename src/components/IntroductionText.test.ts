@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import IntroductionText from './IntroductionText.vue'
 import { getRem, isLongText } from './introduction'
-import { mockElementSize, setScreenWidth } from '../test-support/dom'
+import { mockElementSize, setScreenWidth } from '@/test-support/dom'
 
 describe('long-text rule', () => {
   it('scales the rem with the screen width', () => {

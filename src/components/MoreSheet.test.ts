@@ -4,8 +4,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
 import MoreSheet from './MoreSheet.vue'
 import type { MoreSheetExpose } from './types'
-import { HttpFailure } from '../api/failure'
-import { pageScrollMove } from '../shell/utils'
+import { HttpFailure } from '@/api/failure'
+import { pageScrollMove } from '@/shell/utils'
 
 const host = vi.hoisted(() => ({
   goLogin: vi.fn(),
@@ -13,7 +13,7 @@ const host = vi.hoisted(() => ({
   get locked() { return document.body.style.overflow === 'hidden' },
 }))
 vi.mock('../shell/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../shell/utils')>()),
+  ...(await importOriginal<typeof import('@/shell/utils')>()),
   goLogin: () => host.goLogin(),
 }))
 vi.mock('../api/catalog', () => ({ api: { userDislike: (p: unknown) => host.userDislike(p) } }))

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PullRefresh from './PullRefresh.vue'
-import { dragForTop, mockElementSize, setPageScroll, triggerDrag } from '../test-support/dom'
+import { dragForTop, mockElementSize, setPageScroll, triggerDrag } from '@/test-support/dom'
 
 const host = vi.hoisted(() => ({ network: 1 as 1 | 0 | undefined, reloadPage: vi.fn() }))
 vi.mock('../shell/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../shell/utils')>()),
+  ...(await importOriginal<typeof import('@/shell/utils')>()),
   getNetworkStatus: () => host.network,
   reloadPage: () => host.reloadPage(),
 }))

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import SharePanel from './SharePanel.vue'
 import { COPY_FAILED_TXT } from './sharePanel'
 import type { SharePanelExpose } from './types'
-import { pageScrollMove } from '../shell/utils'
+import { pageScrollMove } from '@/shell/utils'
 
 const host = vi.hoisted(() => ({
   network: 1 as 1 | 0 | undefined,
@@ -13,7 +13,7 @@ const host = vi.hoisted(() => ({
   get locked() { return document.body.style.overflow === 'hidden' },
 }))
 vi.mock('../shell/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../shell/utils')>()),
+  ...(await importOriginal<typeof import('@/shell/utils')>()),
   getNetworkStatus: () => host.network,
   isIOS: () => host.ios,
 }))

@@ -6,7 +6,7 @@ import BaseLayer from './BaseLayer.vue'
 import ConfirmLayer from './ConfirmLayer.vue'
 import NoInternet from './NoInternet.vue'
 import type { BaseLayerExpose, ConfirmLayerExpose } from './types'
-import { pageScrollMove, pageScrollStop } from '../shell/utils'
+import { pageScrollMove, pageScrollStop } from '@/shell/utils'
 
 const page = { get locked() { return document.body.style.overflow === 'hidden' } }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { pageScrollMove, pageScrollStop } from '../shell/utils'
+import { pageScrollMove, pageScrollStop } from '@/shell/utils'
 
 export interface LayerState {
   isShow: boolean

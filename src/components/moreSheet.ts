@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
-import { api } from '../api/catalog'
-import type { Catalog } from '../i18n'
-import { getSetting, SettingKey } from '../shell/settings'
-import { getToken, goLogin, pageScrollMove, pageScrollStop } from '../shell/utils'
+import { api } from '@/api/catalog'
+import type { Catalog } from '@/i18n'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { getToken, goLogin, pageScrollMove, pageScrollStop } from '@/shell/utils'
 import { sheetTexts } from './sheets'
 import type { Id } from './types'
 

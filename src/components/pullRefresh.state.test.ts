@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPullRefresh, damp, type PullOptions } from './pullRefresh'
-import { dragForTop } from '../test-support/dom'
+import { dragForTop } from '@/test-support/dom'
 
 function machine(overrides: Partial<PullOptions> = {}) {
   const options: PullOptions = {

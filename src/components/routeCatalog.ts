@@ -1,7 +1,7 @@
 import { inject } from 'vue'
 import { routeLocationKey } from 'vue-router'
-import type { Catalog } from '../i18n'
-import { goLang } from '../shell/utils'
+import type { Catalog } from '@/i18n'
+import { goLang } from '@/shell/utils'
 
 /** A query value as one text: the first of repeated values, nothing for null. */
 export function queryText(value: unknown): string | undefined {

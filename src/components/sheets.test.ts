@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { channelOrder, isOwnWork, linkForHost, linkWithLang, moreButtons, shareTypeOf } from './sheets'
-import { sheetCatalog } from '../i18n'
+import { sheetCatalog } from '@/i18n'
 
 describe('action sheet buttons', () => {
   const txt = sheetCatalog('en')

@@ -1,5 +1,5 @@
-import { sheetCatalog, type Catalog } from '../i18n'
-import { getSetting, SettingKey } from '../shell/settings'
+import { sheetCatalog, type Catalog } from '@/i18n'
+import { getSetting, SettingKey } from '@/shell/settings'
 import type { Id, ShareChannel } from './types'
 
 /** The sheets' texts: the stored language, read anew at each opening (eleven catalogs). */

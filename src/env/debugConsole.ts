@@ -1,4 +1,4 @@
-import { getSetting, SettingKey } from '../shell/settings'
+import { getSetting, SettingKey } from '@/shell/settings'
 import { hostSettings, type HostSettings } from './hosts'
 import { isPrdEnv } from './environment'
 

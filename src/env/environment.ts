@@ -1,4 +1,4 @@
-import { getSetting, setSetting, SettingKey } from '../shell/settings'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { hostSettings, type HostSettings } from './hosts'
 
 export type EnvCode = '1' | '2' | '3' | '4'

@@ -6,7 +6,7 @@ import AppRoot from './AppRoot.vue'
 import { createAppRouter, resetKeepAliveFlags, routeNames, setKeepAlive, type RouteName, type ScreenTable } from './router'
 
 vi.mock('../bridge/commands', () => ({ nativeSetStatusBar: vi.fn(), nativeLeavePage: vi.fn() }))
-const { nativeSetStatusBar } = await import('../bridge/commands')
+const { nativeSetStatusBar } = await import('@/bridge/commands')
 const { installStatusBar } = await import('./install/statusBar')
 
 const created: string[] = []

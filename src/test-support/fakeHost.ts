@@ -8,7 +8,7 @@
  *   expect(host.execs).toEqual([{ service: 'appGradle', action: 'nativeLogin', args: [] }])
  *   host.uninstall()
  */
-import { HOST_READY_EVENT, resetHostStateForTests, type HostFileRoot, type QlHost } from '../bridge/host'
+import { HOST_READY_EVENT, resetHostStateForTests, type HostFileRoot, type QlHost } from '@/bridge/host'
 
 export interface FakeExec {
   service: string

@@ -1,4 +1,4 @@
-import { blankLongTexts, fullCatalog, guidePictures } from '../build'
+import { blankLongTexts, fullCatalog, guidePictures } from '@/i18n/build'
 
 /** English. */
 export const en = fullCatalog({

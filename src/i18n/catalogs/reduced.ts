@@ -1,5 +1,5 @@
-import { completeCatalog, guidePictures } from '../build'
-import { sheetKeys, type Catalog, type MessageKey, type ReducedTexts, type SheetKey } from '../keys'
+import { completeCatalog, guidePictures } from '@/i18n/build'
+import { sheetKeys, type Catalog, type MessageKey, type ReducedTexts, type SheetKey } from '@/i18n/keys'
 import { en } from './en'
 
 const ALL_KEYS = Object.keys(en) as MessageKey[]

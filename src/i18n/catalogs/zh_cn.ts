@@ -1,4 +1,4 @@
-import { blankLongTexts, fullCatalog, guidePictures } from '../build'
+import { blankLongTexts, fullCatalog, guidePictures } from '@/i18n/build'
 
 /** Simplified Chinese. */
 export const zh_cn = fullCatalog({

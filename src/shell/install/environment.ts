@@ -1,5 +1,5 @@
-import { changeEnv, envFromHostname, getEnvStr, getH5Version } from '../../env/index'
-import { getSetting, SettingKey } from '../settings'
+import { changeEnv, envFromHostname, getEnvStr, getH5Version } from '@/env/index'
+import { getSetting, SettingKey } from '@/shell/settings'
 
 /** Derives the environment from the host name the host reported last, and logs the outcome. */
 export function deriveEnvironment(): void {

@@ -1,6 +1,6 @@
-import { api } from '../../api/catalog'
-import { getToken } from '../utils'
-import { createQueueReplay } from '../queueReplay'
+import { api } from '@/api/catalog'
+import { getToken } from '@/shell/utils'
+import { createQueueReplay } from '@/shell/queueReplay'
 
 /** Replays the offline queues whenever the device is online again. */
 export function installQueueReplay(target: Pick<Window, 'addEventListener'> = window): void {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, routeNames, type ScreenTable } from '../router'
-import { installCallbackSlots } from '../../bridge/callbacks'
+import { createAppRouter, routeNames, type ScreenTable } from '@/shell/router'
+import { installCallbackSlots } from '@/bridge/callbacks'
 
 vi.mock('../../bridge/commands', () => ({ nativeLeavePage: vi.fn() }))
-const { nativeLeavePage } = await import('../../bridge/commands')
+const { nativeLeavePage } = await import('@/bridge/commands')
 const { hostRoutePath, installRootCallbacks } = await import('./rootCallbacks')
 
 const screens = Object.fromEntries(routeNames.map((n) => [n, defineComponent({ render: () => null })])) as ScreenTable
@@ -65,7 +65,7 @@ describe('webGetEnv', () => {
   it('stores the host name, derives the environment again and answers true', async () => {
     await setup()
     localStorage.setItem('env', '1')
-    const { hostSettings } = await import('../../env/index')
+    const { hostSettings } = await import('@/env/index')
     expect(window.webGetEnv?.(`https://${hostSettings.testPageHost}`)).toBe(true)
     expect(localStorage.getItem('hostname')).toBe(`https://${hostSettings.testPageHost}`)
     expect(localStorage.getItem('env')).toBe('2')

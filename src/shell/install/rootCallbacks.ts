@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
-import { installCallback } from '../../bridge/callbacks'
-import { nativeLeavePage } from '../../bridge/commands'
-import { setSetting, SettingKey } from '../settings'
+import { installCallback } from '@/bridge/callbacks'
+import { nativeLeavePage } from '@/bridge/commands'
+import { setSetting, SettingKey } from '@/shell/settings'
 import { deriveEnvironment } from './environment'
 
 /** The route a host asks for: a path without a leading "/" is taken relative to the current one. */

@@ -1,6 +1,6 @@
 import type { Router, RouteLocationRaw } from 'vue-router'
-import { nativeSetStatusBar } from '../../bridge/commands'
-import { createStatusBar } from '../statusBar'
+import { nativeSetStatusBar } from '@/bridge/commands'
+import { createStatusBar } from '@/shell/statusBar'
 
 /** The path a location ends on once the table's redirects are followed. */
 function landingPath(router: Router, location: RouteLocationRaw): string {

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { hostSettings } from '../../env/index'
+import { hostSettings } from '@/env/index'
 
 vi.mock('../../api/catalog', () => ({ api: { postLogin: vi.fn() } }))
 vi.mock('../utils', () => ({ reloadPage: vi.fn() }))
-const { api } = await import('../../api/catalog')
-const { reloadPage } = await import('../utils')
+const { api } = await import('@/api/catalog')
+const { reloadPage } = await import('@/shell/utils')
 const { default: LoginScreen } = await import('./LoginScreen.vue')
 const postLogin = vi.mocked(api.postLogin)
 

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { api } from '../../api/catalog'
-import { isOk, textOf } from '../../api/reply'
-import { hostSettings } from '../../env/index'
-import { getSetting, setSetting, SettingKey } from '../settings'
-import { reloadPage } from '../utils'
+import { api } from '@/api/catalog'
+import { isOk, textOf } from '@/api/reply'
+import { hostSettings } from '@/env/index'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
+import { reloadPage } from '@/shell/utils'
 
 /** Which field is highlighted: 1 the account, 2 the password, 0 none. */
 export type FocusedField = 0 | 1 | 2

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hostSettings } from '../../env'
-import { installFakeHost, type FakeHost } from '../../test-support/fakeHost'
+import { hostSettings } from '@/env'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { getNetworkStatus, getNetworkType, getSystemType, isIOS } from './device'
 import { getNetwork, getShareUrl, goBrowser, goLogin, goPage, goUserCenter, leavePage } from './host'
 

@@ -1,4 +1,4 @@
-import { checkNetworkStatus, networkType } from '../../bridge/device'
+import { checkNetworkStatus, networkType } from '@/bridge/device'
 
 function userAgent(): string {
   try {

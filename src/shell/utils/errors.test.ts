@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeHost, type FakeHost } from '../../test-support/fakeHost'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { getErrorMes } from './errors'
 
 let host: FakeHost

@@ -1,5 +1,5 @@
-import { nativeAlert } from '../../bridge/commands'
-import { getSetting, removeSetting, SettingKey } from '../settings'
+import { nativeAlert } from '@/bridge/commands'
+import { getSetting, removeSetting, SettingKey } from '@/shell/settings'
 import { goLogin } from './host'
 
 /** What a screen offers the error handler: its own toast. */

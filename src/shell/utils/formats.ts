@@ -1,4 +1,4 @@
-import { getSetting, SettingKey } from '../settings'
+import { getSetting, SettingKey } from '@/shell/settings'
 
 /** Numbers as they are; numeric text read as a number; anything else (or no value) gives NaN. */
 function toNumber(value: unknown): number {

@@ -1,8 +1,8 @@
 import {
   nativeBrowser, nativeGoPage, nativeLeavePage, nativeLogin, nativeNetwork, nativeUserCenter,
   type HostId, type HostPageName,
-} from '../../bridge/commands'
-import { shareBaseUrl } from '../../env'
+} from '@/bridge/commands'
+import { shareBaseUrl } from '@/env'
 
 // The host commands every screen sends; each wrapper already logs and carries on without a host.
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { en, zh_cn, zh_tw } from '../../i18n'
+import { en, zh_cn, zh_tw } from '@/i18n'
 import { getLang, getToken, goLang, webUserInfo } from './session'
 import { reloadPage } from './reload'
 

@@ -1,5 +1,5 @@
-import { communityCatalog, communityLang, type Catalog, type CommunityLang } from '../../i18n'
-import { getSetting, setSetting, SettingKey } from '../settings'
+import { communityCatalog, communityLang, type Catalog, type CommunityLang } from '@/i18n'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { reloadPage } from './reload'
 
 /** The stored session token; the host writes "(null)" for a user who is signed out. */

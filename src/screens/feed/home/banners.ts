@@ -1,7 +1,7 @@
 /** Carousel slides narrowed where they arrive (server reply or offline cache). */
-import { isRecord } from '../../../api/reply'
-import type { Id } from '../../../api/records'
-import { idOf } from '../shared/feedEntry'
+import { isRecord } from '@/api/reply'
+import type { Id } from '@/api/records'
+import { idOf } from '@/screens/feed/shared/feedEntry'
 
 export interface BannerItem {
   id: Id | ''

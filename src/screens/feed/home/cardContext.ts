@@ -3,10 +3,10 @@
  * playing video's clock re-renders its own card and not the whole list.
  */
 import { inject, type InjectionKey } from 'vue'
-import type { Catalog } from '../../../i18n'
-import type { AlbumPostItem, FeedItem } from '../shared/feedEntry'
-import type { FeedLabels } from '../shared/labels'
-import type { ListPlayerState } from '../shared/listPlayer'
+import type { Catalog } from '@/i18n'
+import type { AlbumPostItem, FeedItem } from '@/screens/feed/shared/feedEntry'
+import type { FeedLabels } from '@/screens/feed/shared/labels'
+import type { ListPlayerState } from '@/screens/feed/shared/listPlayer'
 
 export interface HomeCardContext {
   player: Readonly<ListPlayerState>

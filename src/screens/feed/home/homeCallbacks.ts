@@ -2,8 +2,8 @@
  * The host's entry points while the home feed owns them. Session and language changes reload
  * the whole page; the comparing form of `webUserInfo` leaves the page alone when nothing changed.
  */
-import { installCallback, storeHostVersion, storeProductCode } from '../../../bridge/callbacks'
-import { getSetting, removeSetting, setSetting, SettingKey } from '../../../shell/settings'
+import { installCallback, storeHostVersion, storeProductCode } from '@/bridge/callbacks'
+import { getSetting, removeSetting, setSetting, SettingKey } from '@/shell/settings'
 
 export interface HomeCallbackDeps {
   getToken(): string

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure } from '../../../api/failure'
-import { albumEntry, fakePorts, homeReply, workEntry } from '../shared/testPorts'
+import { HttpFailure } from '@/api/failure'
+import { albumEntry, fakePorts, homeReply, workEntry } from '@/screens/feed/shared/testPorts'
 import { createHomeFeed } from './homeFeed'
 
 function setup(replies: Array<() => Promise<unknown>>, network = 'wifi') {

@@ -4,13 +4,13 @@
  * shown from it when the server cannot be reached.
  */
 import { reactive, toRaw } from 'vue'
-import { dataOf, errcodeIs } from '../../../api/reply'
-import type { HomeData, Id } from '../../../api/records'
-import { removeSetting, SettingKey } from '../../../shell/settings'
-import { narrowFeedList, type FeedItem } from '../shared/feedEntry'
-import { markLiked, withoutId } from '../shared/listEdits'
-import { createPaging } from '../shared/paging'
-import type { FeedPorts } from '../shared/ports'
+import { dataOf, errcodeIs } from '@/api/reply'
+import type { HomeData, Id } from '@/api/records'
+import { removeSetting, SettingKey } from '@/shell/settings'
+import { narrowFeedList, type FeedItem } from '@/screens/feed/shared/feedEntry'
+import { markLiked, withoutId } from '@/screens/feed/shared/listEdits'
+import { createPaging } from '@/screens/feed/shared/paging'
+import type { FeedPorts } from '@/screens/feed/shared/ports'
 import { narrowBanners, type BannerItem } from './banners'
 
 export const PAGE_SIZE = 30

@@ -2,8 +2,8 @@
  * The home's listeners on the event hub: other screens keep the kept-alive home in step
  * through them. Ids arrive as numbers or as text and are compared by value further in.
  */
-import type { Id } from '../../../api/records'
-import { hub, type HubEventName } from '../../../shell/eventHub'
+import type { Id } from '@/api/records'
+import { hub, type HubEventName } from '@/shell/eventHub'
 
 export interface HomeHubHandlers {
   like(id: Id): void

@@ -3,10 +3,10 @@
  * action sheet. Every page opened from here carries `fromPage` = "h5", and the host is told
  * first that the home is left.
  */
-import type { Id } from '../../../api/records'
-import { getSetting, SettingKey } from '../../../shell/settings'
-import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '../shared/feedEntry'
-import type { FeedPorts } from '../shared/ports'
+import type { Id } from '@/api/records'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/screens/feed/shared/feedEntry'
+import type { FeedPorts } from '@/screens/feed/shared/ports'
 import { bannerTarget, type BannerItem } from './banners'
 
 export type RouteQuery = Record<string, string>

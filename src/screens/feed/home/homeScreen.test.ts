@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { hub } from '../../../shell/eventHub'
-import { albumEntry, fakePorts, homeReply, workEntry } from '../shared/testPorts'
+import { hub } from '@/shell/eventHub'
+import { albumEntry, fakePorts, homeReply, workEntry } from '@/screens/feed/shared/testPorts'
 
 const fake = vi.hoisted(() => ({ ports: null as unknown }))
 vi.mock('../shared/realPorts', () => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePorts, workEntry } from '../shared/testPorts'
-import { narrowFeedItem, type FeedItem } from '../shared/feedEntry'
+import { fakePorts, workEntry } from '@/screens/feed/shared/testPorts'
+import { narrowFeedItem, type FeedItem } from '@/screens/feed/shared/feedEntry'
 import { bannerTarget, narrowBanners } from './banners'
 import { homeCallbacks } from './homeCallbacks'
 import { createHomeNavigation } from './homeNavigation'

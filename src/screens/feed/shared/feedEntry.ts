@@ -3,8 +3,8 @@
  * read plain values. A field that is missing, null or of the wrong type takes its neutral
  * value; only entries that are not objects, or that carry no usable id, are left out.
  */
-import { coverOf, albumCoverOf, isRecord, listOf, numberOf, splitSourceUrls } from '../../../api/reply'
-import type { Id } from '../../../api/records'
+import { coverOf, albumCoverOf, isRecord, listOf, numberOf, splitSourceUrls } from '@/api/reply'
+import type { Id } from '@/api/records'
 
 export interface AlbumPostItem {
   id: Id

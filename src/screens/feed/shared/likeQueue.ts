@@ -3,8 +3,8 @@
  * (status 1 like, 0 unlike) in tap order. The application root sends and removes it when the
  * network is back; this module only appends.
  */
-import type { Id } from '../../../api/records'
-import { readListSetting, SettingKey, writeListSetting } from '../../../shell/settings'
+import type { Id } from '@/api/records'
+import { readListSetting, SettingKey, writeListSetting } from '@/shell/settings'
 
 export interface LikeQueueEntry {
   id: Id

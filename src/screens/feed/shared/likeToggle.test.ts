@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure } from '../../../api/failure'
+import { HttpFailure } from '@/api/failure'
 import { createLikeToggle, type LikeDeps, type LikeTarget } from './likeToggle'
 import { likeVariants, type LikeScreen } from './likeVariants'
 import { appendLikeQueue } from './likeQueue'

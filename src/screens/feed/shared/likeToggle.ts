@@ -4,8 +4,8 @@
  * request without answer does on that screen.
  */
 import { reactive } from 'vue'
-import { isOk } from '../../../api/reply'
-import type { Id } from '../../../api/records'
+import { isOk } from '@/api/reply'
+import type { Id } from '@/api/records'
 import { runLikeAnimation } from './likeAnimation'
 import type { GuardRelease, LikeVariant } from './likeVariants'
 import type { Toaster } from './ports'

@@ -1,6 +1,6 @@
 /** Changes to a loaded list of works that events from elsewhere ask for; ids compare by value. */
-import { sameId } from '../../../api/reply'
-import type { Id } from '../../../api/records'
+import { sameId } from '@/api/reply'
+import type { Id } from '@/api/records'
 
 interface Likeable {
   id: Id

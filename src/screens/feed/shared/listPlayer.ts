@@ -4,9 +4,9 @@
  * counting; and the rules that stop a video. Each screen configures it with its variant row.
  */
 import { reactive } from 'vue'
-import { errcodeIs, isOk, isRecord } from '../../../api/reply'
-import type { Id } from '../../../api/records'
-import { getSetting, setSetting, SettingKey } from '../../../shell/settings'
+import { errcodeIs, isOk, isRecord } from '@/api/reply'
+import type { Id } from '@/api/records'
+import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { createListVideo, type ListVideo } from './playerElement'
 import type { ListPlayerVariant } from './listPlayerVariants'
 import { soundOnFromSetting } from './listPlayerVariants'

@@ -2,8 +2,8 @@
  * What the feed screens need from the floors below, as one typed object. Screens pass the real
  * one (realPorts.ts); tests pass fakes, so the logic here runs without a host or a server.
  */
-import type { Api } from '../../../api/catalog'
-import type { HostId, HostPageName } from '../../../bridge/commands'
+import type { Api } from '@/api/catalog'
+import type { HostId, HostPageName } from '@/bridge/commands'
 
 export type FeedApi = Pick<Api, 'getHomeList' | 'getBannerClick' | 'sharepostPlay' | 'postlike' | 'postUnlike'>
 

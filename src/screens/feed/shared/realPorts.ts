@@ -1,10 +1,10 @@
-import { api } from '../../../api/catalog'
-import { nativaUserPunish, nativeGoPage, nativeLeavePage, nativeLike, nativeNetwork } from '../../../bridge/commands'
-import { readApiJson, saveApiJson } from '../../../bridge/device'
-import { getH5Version } from '../../../env'
+import { api } from '@/api/catalog'
+import { nativaUserPunish, nativeGoPage, nativeLeavePage, nativeLike, nativeNetwork } from '@/bridge/commands'
+import { readApiJson, saveApiJson } from '@/bridge/device'
+import { getH5Version } from '@/env'
 import {
   getErrorMes, getLang, getNetworkStatus, getNetworkType, getShareUrl, getToken, goBrowser, goLogin, reloadPage,
-} from '../../../shell/utils'
+} from '@/shell/utils'
 import type { FeedPorts } from './ports'
 
 export const realPorts: FeedPorts = {
