@@ -137,16 +137,29 @@ async function serveManyPages(page: Page, pages: number): Promise<void> {
   })
 }
 
+/**
+ * Scrolls to the end until `count` cards stand. When nothing grows for a while, the page is
+ * scrolled up and back, so a trigger that missed its moment is seen again; the whole loop is
+ * bounded in time and says where it stopped.
+ */
 async function loadCards(page: Page, count: number): Promise<void> {
-  for (let tries = 0; tries < 400; tries += 1) {
+  const until = Date.now() + 240_000
+  let last = -1
+  let stuck = 0
+  while (Date.now() < until) {
     const cards = await page.locator(CARD).count()
     if (cards >= count) return
-    if (tries % 10 === 0) console.log(`  loading cards: ${cards} of ${count}`)
+    if (cards !== last) {
+      if (Math.floor(cards / 300) !== Math.floor(last / 300)) console.log(`  loading cards: ${cards} of ${count}`)
+      last = cards
+      stuck = 0
+    } else stuck += 1
+    if (stuck > 0 && stuck % 3 === 0) await page.evaluate(() => window.scrollBy(0, -1500))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForFunction((before) => document.querySelectorAll('[data-feed-card]').length > before, cards, { timeout: 5000 })
+    await page.waitForFunction((before) => document.querySelectorAll('[data-feed-card]').length > before, cards, { timeout: 3000 })
       .catch(() => undefined)
   }
-  throw new Error(`only ${await page.locator(CARD).count()} cards loaded`)
+  throw new Error(`only ${await page.locator(CARD).count()} of ${count} cards loaded in 240 s`)
 }
 
 /** Durations of the scroll-rest choice: the feed wraps it in a "ql:scroll-rest" measure. */
@@ -214,12 +227,18 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
   const flings: number[] = []
   for (let i = 0; i < 3; i += 1) flings.push(await longestTaskOfFling(large.page, large.cdp))
   record({ name: 'fling longest task ms', value: median(flings), unit: 'ms', runs: flings })
+  // A mid-range phone: the CPU slowed four times.
+  await large.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const slowFlings: number[] = []
+  for (let i = 0; i < 3; i += 1) slowFlings.push(await longestTaskOfFling(large.page, large.cdp))
+  await large.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  record({ name: 'fling longest task ms 4x cpu', value: median(slowFlings), unit: 'ms', runs: slowFlings })
 
   await large.cdp.send('HeapProfiler.collectGarbage')
   await large.cdp.send('Performance.enable')
   const { metrics } = await large.cdp.send('Performance.getMetrics')
   const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0
-  record({ name: 'js heap 1500 cards mib', value: metric('JSHeapUsedSize') / 1024 / 1024, unit: 'MiB' })
+  record({ name: 'heap mib 1500', value: metric('JSHeapUsedSize') / 1024 / 1024, unit: 'MiB' })
   record({ name: 'dom nodes 1500 cards', value: metric('Nodes'), unit: 'nodes' })
   await large.context.close()
 })

@@ -2,12 +2,16 @@
 // Runs the benchmark files in bench/ one at a time and ends with fixed lines for checks to read.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { loadavg } from 'node:os'
 
 const RESULTS = 'test-results/bench-results.jsonl'
 rmSync(RESULTS, { force: true })
 
 const build = spawnSync('node', ['scripts/ensure-build.mjs'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// The floor pages of the home's request chain, served beside the bundle.
+const floors = spawnSync('npx', ['vite', 'build', '-c', 'bench/floors/vite.config.ts', '--mode', 'test'], { stdio: 'inherit' })
+if (floors.status !== 0) process.exit(floors.status ?? 1)
 
 const run = spawnSync('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
@@ -25,7 +29,12 @@ if (existsSync(RESULTS)) {
 const round = (value) => Math.round(value * 100) / 100
 console.log('\nbenchmark figures (medians)')
 for (const figure of figures.values()) console.log(`  ${figure.name}: ${round(figure.value)} ${figure.unit}`)
-for (const name of ['first-screen js kib', 'lighthouse performance', 'scroll-rest ratio 1500/30', 'fling longest task ms', 'offline first card ms']) {
+console.log(`load average: ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
+const closing = [
+  'first-screen js kib', 'lighthouse performance', 'lcp ratio to chain floor', 'scroll-rest ratio 1500/30',
+  'fling longest task ms 4x cpu', 'heap mib 1500', 'offline first card ms',
+]
+for (const name of closing) {
   const figure = figures.get(name)
   console.log(`${name}: ${figure ? round(figure.value) : 'n/a'}`)
 }
