@@ -143,7 +143,14 @@ export function createFileStore(dir) {
         }
       } catch (error) {
         const code = /** @type {NodeJS.ErrnoException} */ (error).code
-        if (code === 'ENOENT' || code === 'EISDIR') answer(res, 404, 'no such file')
+        if (code === 'ENOENT' || code === 'EISDIR') {
+          // The simulator's own reads ask with the demo header: for them a missing file is an
+          // answer ("no such file", which the host's read rejects with), not a failed request.
+          if (method === 'GET' && req.headers['x-ql-demo'] === '1') {
+            res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-QL-File': 'missing' })
+            res.end('no such file')
+          } else answer(res, 404, 'no such file')
+        }
         else answer(res, 500, 'cannot use the file')
       }
     },

@@ -60,6 +60,9 @@ describe('the file store over HTTP', () => {
     expect((await send('DELETE', 'data/files/qlMusic/')).status).toBe(200)
     expect((await send('GET', 'data/files/qlMusic/a%20song.mp3', undefined, false)).status).toBe(404)
     expect((await send('GET', 'cache/missing.json', undefined, false)).status).toBe(404)
+    // The simulator's read of a missing file is an answer, not a failed request.
+    const missing = await send('GET', 'cache/missing.json')
+    expect([missing.status, missing.headers.get('X-QL-File'), await missing.text()]).toEqual([200, 'missing', 'no such file'])
   })
 
   it('refuses paths that leave the root and changes without the demo header', async () => {

@@ -12,7 +12,8 @@ export interface StoredFile {
 }
 
 const BASE = '/host-files'
-// The file store only accepts changes that carry this header, which a page of another site cannot send.
+// The file store only accepts changes that carry this header, which a page of another site cannot send;
+// reads that carry it learn of a missing file from the answer, not from a failed request.
 const WRITE_HEADERS = { 'X-QL-Demo': '1' }
 
 function address(root: HostFileRoot, path: string): string {
@@ -27,8 +28,9 @@ async function failure(response: Response): Promise<Error> {
 
 export const hostFiles = {
   async read(root: HostFileRoot, path: string): Promise<string> {
-    const response = await fetch(address(root, path), { cache: 'no-store' })
+    const response = await fetch(address(root, path), { cache: 'no-store', headers: WRITE_HEADERS })
     if (!response.ok) throw await failure(response)
+    if (response.headers.get('X-QL-File') === 'missing') throw new Error('no such file')
     return response.text()
   },
   async write(root: HostFileRoot, path: string, body: string | Blob): Promise<void> {
