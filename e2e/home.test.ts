@@ -44,6 +44,11 @@ function onePage(server: TestServer, list: unknown[], sitelayouts: unknown[] = [
   }))
 }
 
+/** Two frames: whatever a scroll or a callback set off has run. */
+async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
 function homeRequests(server: TestServer): number {
   return server.control.requests('/v2/home').length
 }
@@ -51,20 +56,18 @@ function homeRequests(server: TestServer): number {
 test.describe('home feed', () => {
   test.use({ hostOptions: { settings: { lang: 'en' } } })
 
-  test('an empty first page shows the heading and the tip and asks for nothing more', async ({ page, host, server }) => {
-    void host
+  test('an empty first page shows the heading and the tip and asks for nothing more', async ({ page, server }) => {
     server.control.setReply('/v2/home', { errcode: 0, errmsg: '', data: { sitelayouts: [], list: [] } })
     await page.goto('./#/index')
     await expect(page.getByText('No more new content')).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Featured content' })).toBeVisible()
     await expect(page.locator(CARD)).toHaveCount(0)
     await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(homeRequests(server)).toBe(1)
   })
 
-  test('five quick taps on the tip show the version, four do not', async ({ page, host, server }) => {
-    void host
+  test('five quick taps on the tip show the version, four do not', async ({ page, server }) => {
     await freezeClock(page)
     server.control.setReply('/v2/home', { errcode: 0, errmsg: '', data: { sitelayouts: [], list: [] } })
     await openHome(page)
@@ -84,8 +87,7 @@ test.describe('home feed', () => {
     await expect(page.locator('.ql-toast')).toHaveText(/^\d+(\.\d+)+$/)
   })
 
-  test('a single banner does not loop; the fixtures banners do', async ({ page, host, server }) => {
-    void host
+  test('a single banner does not loop; the fixtures banners do', async ({ page, server }) => {
     const entries = await homeEntries(server)
     onePage(server, entries, [{ id: 401, image: `${server.v2Url}/media/pic/banner-1.jpg`, refType: 'share_post', refId: 101 }])
     await page.goto('./#/index')
@@ -124,7 +126,7 @@ test.describe('home feed signed in', () => {
     await expect(page.locator(CARD).first()).toBeVisible()
     await page.evaluate(() => ((window as unknown as { marker: number }).marker = 7))
     await host.call('webUserInfo', 'fixture-token-1001', 'en', 1001)
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7)
     const reloaded = page.waitForEvent('load')
     await host.call('webUserInfo', 'fixture-token-1002', 'en', '1002').catch(() => undefined)
@@ -137,8 +139,7 @@ test.describe('home feed signed in', () => {
 test.describe('home feed without a network', () => {
   test.use({ hostOptions: { settings: { lang: 'en' }, networkType: 'none' } })
 
-  test('a cached "index" shows its cards, then the network toast at 1500 ms', async ({ page, host, server }) => {
-    void host
+  test('a cached "index" shows its cards, then the network toast at 1500 ms', async ({ page, server }) => {
     const entries = await homeEntries(server)
     await seedFiles(page, { 'cache:qlJson/index.json': JSON.stringify(entries.slice(0, 10)), 'cache:qlJson/banner.json': '[]' })
     await server.control.refuse(true)
@@ -154,8 +155,7 @@ test.describe('home feed without a network', () => {
     await expect(page.getByText(NETWORK_TOAST)).toBeVisible()
   })
 
-  test('without a cache the no-network view shows and no cards', async ({ page, host, server }) => {
-    void host
+  test('without a cache the no-network view shows and no cards', async ({ page, server }) => {
     await server.control.refuse(true)
     await page.goto('./#/index')
     await expect(page.locator('.ql-offline')).toBeVisible()
@@ -166,8 +166,7 @@ test.describe('home feed without a network', () => {
 test.describe('home feed autoplay', () => {
   test.use({ hostOptions: { settings: { lang: 'en' } } })
 
-  test('on Wi-Fi, a first page of an album then a work starts the second card 2000 ms later', async ({ page, host, server }) => {
-    void host
+  test('on Wi-Fi, a first page of an album then a work starts the second card 2000 ms later', async ({ page, server }) => {
     const entries = await homeEntries(server)
     const album = entries.find((entry) => entry.cm_type === 2)
     const work = entries.find((entry) => entry.cm_type === 1 && entry.id === 103)
@@ -196,18 +195,19 @@ test.describe('home feed off Wi-Fi', () => {
     })
     await page.goto('./#/index')
     await expect(page.locator(CARD).first()).toBeVisible()
-    for (let i = 0; i < 20 && (await page.locator(CARD).count()) < 90; i += 1) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      await page.waitForTimeout(200)
-    }
-    await expect(page.locator(CARD)).toHaveCount(90)
+    // Each look scrolls to the end again: the next page loads once the cards drawn so far are all there.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        return page.locator(CARD).count()
+      }, { timeout: 15_000 })
+      .toBe(90)
     await expect.poll(async () => JSON.parse((await host.readFile('cache', 'qlJson/index.json')) ?? '[]').length).toBe(10)
     const cached = JSON.parse((await host.readFile('cache', 'qlJson/index.json')) ?? '[]') as Array<{ id: number }>
     expect(cached.map((entry) => entry.id)).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))
   })
 
-  test('nothing starts by itself', async ({ page, host }) => {
-    void host
+  test('nothing starts by itself', async ({ page }) => {
     await freezeClock(page)
     await openHome(page)
     await page.clock.runFor(1000)
@@ -242,8 +242,7 @@ test.describe('likes offline', () => {
     await expect.poll(async () => (await host.settings()).likeList).toBeUndefined()
   })
 
-  test('the heart steps through its frames for 720 ms', async ({ page, host, server }) => {
-    void host
+  test('the heart steps through its frames for 720 ms', async ({ page, server }) => {
     await freezeClock(page)
     await openHome(page)
     await page.clock.runFor(1200)

@@ -14,6 +14,8 @@ const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])))
 
 test.describe('sign-in screen', () => {
+  test.use({ withHost: false })
+
   test('signs in by e-mail against the server and stores the session in browser mode', async ({ page, server }) => {
     await seed(page, { hostname: '127.0.0.1', lang: 'en' })
     await page.goto('./#/login')

@@ -1,7 +1,8 @@
 /**
  * The test object of the browser tests: a fake content server per test (see server.ts)
- * and, when a test asks for `host`, the test host with `hostname` = "127.0.0.1" stored,
- * so that the page talks to that server.
+ * and the test host with `hostname` = "127.0.0.1" stored, so that the page talks to that
+ * server. The host is installed for every test unless it sets `withHost: false` (a plain
+ * browser).
  */
 import { expect } from '@playwright/test'
 import { installTestHost, type TestHost, type TestHostOptions } from './host'
@@ -10,18 +11,28 @@ import { serverTest } from './server'
 export interface HostFixtures {
   /** Options of the test host; `settings` are added to the default `hostname`. */
   hostOptions: TestHostOptions
+  /** False: no host at all, as in a plain browser (`host` is then unusable). */
+  withHost: boolean
   host: TestHost
 }
 
 export const test = serverTest.extend<HostFixtures>({
   hostOptions: [{}, { option: true }],
-  host: async ({ page, hostOptions }, use) => {
-    const host = await installTestHost(page, {
-      ...hostOptions,
-      settings: { hostname: '127.0.0.1', ...hostOptions.settings },
-    })
-    await use(host)
-  },
+  withHost: [true, { option: true }],
+  host: [
+    async ({ page, hostOptions, withHost }, use) => {
+      if (!withHost) {
+        await use(null as unknown as TestHost)
+        return
+      }
+      const host = await installTestHost(page, {
+        ...hostOptions,
+        settings: { hostname: '127.0.0.1', ...hostOptions.settings },
+      })
+      await use(host)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

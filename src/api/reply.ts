@@ -52,6 +52,11 @@ export function numberOf(value: unknown, fallback: number): number {
   return fallback
 }
 
+/** A text field: only a text counts, anything else is the empty text (a title of 42 is no title). */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /** Text from a text or a number (ids arrive both ways), else the fallback. */
 export function textOf(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value

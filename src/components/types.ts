@@ -1,5 +1,7 @@
 /** Ids arrive from the server as numbers or as texts. */
-export type Id = string | number
+import type { Id } from '@/api/records'
+
+export type { Id }
 
 /** Share channels, keyed by the type code that the host expects. */
 export type ShareChannel = 'facebook' | 'wx' | 'wxGroup' | 'qq' | 'weibo'

@@ -27,6 +27,19 @@ describe('event hub', () => {
     expect(mute).toHaveBeenCalledTimes(1)
   })
 
+  it('the unsubscribe of on removes that handler alone, once', () => {
+    const hub = createEventHub()
+    const first = vi.fn()
+    const second = vi.fn()
+    const stop = hub.on('like', first)
+    hub.on('like', second)
+    stop()
+    stop()
+    hub.emit('like', 3)
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledWith(3)
+  })
+
   it('goes on past a failing handler and leaves handlers added meanwhile for the next round', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const hub = createEventHub()

@@ -20,7 +20,8 @@ export type HubHandler<K extends HubEventName> = (arg: HubEvents[K]) => void
 type EmitArgs<K extends HubEventName> = HubEvents[K] extends undefined ? [] : [arg: HubEvents[K]]
 
 export interface EventHub {
-  on<K extends HubEventName>(name: K, fn: HubHandler<K>): void
+  /** Adds a handler; returns the way to remove that handler alone. */
+  on<K extends HubEventName>(name: K, fn: HubHandler<K>): () => void
   emit<K extends HubEventName>(name: K, ...args: EmitArgs<K>): void
   /** Removes every handler of that name, whoever added it. */
   off(name: HubEventName): void
@@ -31,8 +32,14 @@ export function createEventHub(): EventHub {
   return {
     on(name, fn) {
       const list = handlers.get(name) ?? []
-      list.push(fn as (arg: unknown) => void)
+      const handler = fn as (arg: unknown) => void
+      list.push(handler)
       handlers.set(name, list)
+      return () => {
+        const current = handlers.get(name)
+        const at = current ? current.indexOf(handler) : -1
+        if (current && at >= 0) current.splice(at, 1)
+      }
     },
     emit(name, ...args) {
       // A copy, so a handler that subscribes or unsubscribes does not change this round.

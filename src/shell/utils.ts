@@ -4,7 +4,7 @@
  * Nothing here throws to the caller.
  */
 export { getToken, getLang, goLang, webUserInfo } from './utils/session'
-export { getErrorMes, type ErrorScreen } from './utils/errors'
+export { expireSession, getErrorMes, type ErrorScreen } from './utils/errors'
 export { goNumFormat, getTimeFormat, versionCompare, isEmpty } from './utils/formats'
 export { isIOS, getSystemType, getNetworkStatus, getNetworkType } from './utils/device'
 export { pageScrollStop, pageScrollMove } from './utils/scrollLock'

@@ -45,6 +45,14 @@ function show(screen: ErrorScreen, text: string): void {
   }
 }
 
+/** A session the server no longer knows (errcode 10010): the fixed text, the session forgotten, sign-in asked. */
+export function expireSession(screen: ErrorScreen): void {
+  show(screen, SESSION_EXPIRED)
+  removeSetting(SettingKey.token)
+  removeSetting(SettingKey.userId)
+  goLogin()
+}
+
 /**
  * Shows or handles a server error code. Codes are compared as numbers: a code sent as text
  * gets the server's own message, like any code without handling of its own.
@@ -52,10 +60,7 @@ function show(screen: ErrorScreen, text: string): void {
 export function getErrorMes(screen: ErrorScreen, reply: unknown): void {
   const code = field(reply, 'errcode')
   if (code === 10010) {
-    show(screen, SESSION_EXPIRED)
-    removeSetting(SettingKey.token)
-    removeSetting(SettingKey.userId)
-    goLogin()
+    expireSession(screen)
     return
   }
   if (code === 10184) {

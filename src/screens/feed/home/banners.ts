@@ -1,7 +1,7 @@
 /** Carousel slides narrowed where they arrive (server reply or offline cache). */
-import { isRecord } from '@/api/reply'
+import { isRecord, stringOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/feedEntry'
+import { idOf } from '@/screens/feed/shared/cards/feedEntry'
 
 export interface BannerItem {
   id: Id | ''
@@ -12,18 +12,14 @@ export interface BannerItem {
   url: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 export function narrowBanners(raw: unknown): BannerItem[] {
   if (!Array.isArray(raw)) return []
   return raw.filter(isRecord).map((entry) => ({
     id: idOf(entry.id) ?? '',
-    image: text(entry.image),
-    refType: text(entry.refType),
+    image: stringOf(entry.image),
+    refType: stringOf(entry.refType),
     refId: idOf(entry.refId) ?? '',
-    url: text(entry.url),
+    url: stringOf(entry.url),
   }))
 }
 

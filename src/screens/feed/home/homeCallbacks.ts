@@ -3,6 +3,7 @@
  * the whole page; the comparing form of `webUserInfo` leaves the page alone when nothing changed.
  */
 import { installCallback, storeHostVersion, storeProductCode } from '@/bridge/callbacks'
+import { textOf } from '@/api/reply'
 import { getSetting, removeSetting, setSetting, SettingKey } from '@/shell/settings'
 
 export interface HomeCallbackDeps {
@@ -14,21 +15,17 @@ export interface HomeCallbackDeps {
   openShare(): void
 }
 
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function homeCallbacks(deps: HomeCallbackDeps) {
   return {
     webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
       const same =
-        asText(token) === deps.getToken() &&
-        asText(userId) === asText(getSetting(SettingKey.userId)) &&
-        asText(lang) === deps.getLang()
+        textOf(token) === deps.getToken() &&
+        textOf(userId) === textOf(getSetting(SettingKey.userId)) &&
+        textOf(lang) === deps.getLang()
       if (same) return
-      setSetting(SettingKey.token, asText(token))
-      setSetting(SettingKey.userId, asText(userId))
-      if (asText(lang) !== asText(getSetting(SettingKey.lang))) setSetting(SettingKey.lang, asText(lang))
+      setSetting(SettingKey.token, textOf(token))
+      setSetting(SettingKey.userId, textOf(userId))
+      if (textOf(lang) !== textOf(getSetting(SettingKey.lang))) setSetting(SettingKey.lang, textOf(lang))
       deps.reloadPage()
     },
     webLogout(): void {
@@ -38,19 +35,19 @@ export function homeCallbacks(deps: HomeCallbackDeps) {
       deps.reloadPage()
     },
     webAlert(text: unknown): void {
-      deps.toast(asText(text))
+      deps.toast(textOf(text))
     },
     webLang(lang: unknown): void {
-      const next = asText(lang)
-      if (next === asText(getSetting(SettingKey.lang))) return
+      const next = textOf(lang)
+      if (next === textOf(getSetting(SettingKey.lang))) return
       setSetting(SettingKey.lang, next)
       deps.reloadPage()
     },
     webUserVersion(version: unknown): void {
-      storeHostVersion(asText(version))
+      storeHostVersion(textOf(version))
     },
     webProduct(code: unknown): void {
-      storeProductCode(asText(code))
+      storeProductCode(textOf(code))
     },
     webVideopause(): void {
       deps.stopVideo()

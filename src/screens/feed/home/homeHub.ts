@@ -3,7 +3,7 @@
  * through them. Ids arrive as numbers or as text and are compared by value further in.
  */
 import type { Id } from '@/api/records'
-import { hub, type HubEventName } from '@/shell/eventHub'
+import { hub } from '@/shell/eventHub'
 
 export interface HomeHubHandlers {
   like(id: Id): void
@@ -14,23 +14,22 @@ export interface HomeHubHandlers {
   mute(): void
 }
 
+const isId = (arg: unknown): arg is Id => typeof arg === 'number' || typeof arg === 'string'
+
 /**
- * Subscribes and returns the way to stop. Stopping detaches this screen's handlers only: the
- * hub removes listeners by event name alone, and the explore screen listens to `hide` too.
+ * Subscribes and returns the way to stop. Stopping removes this screen's handlers only (the
+ * explore screen listens to `hide` too), so nothing of a destroyed home stays behind.
  */
 export function listenToHub(handlers: HomeHubHandlers): () => void {
-  let live: HomeHubHandlers | null = handlers
-  const names: HubEventName[] = ['like', 'unlike', 'hide', 'punish', 'pause', 'mute']
-  for (const name of names) {
-    hub.on(name, (arg?: unknown) => {
-      const target = live
-      if (!target) return
-      if (name === 'like' || name === 'unlike' || name === 'hide') {
-        if (typeof arg === 'number' || typeof arg === 'string') target[name](arg)
-      } else target[name]()
-    })
-  }
+  const stops = [
+    hub.on('like', (id) => isId(id) && handlers.like(id)),
+    hub.on('unlike', (id) => isId(id) && handlers.unlike(id)),
+    hub.on('hide', (id) => isId(id) && handlers.hide(id)),
+    hub.on('punish', () => handlers.punish()),
+    hub.on('pause', () => handlers.pause()),
+    hub.on('mute', () => handlers.mute()),
+  ]
   return () => {
-    live = null
+    for (const stop of stops) stop()
   }
 }

@@ -3,10 +3,13 @@
  * action sheet. Every page opened from here carries `fromPage` = "h5", and the host is told
  * first that the home is left.
  */
+import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
+import { nativaUserPunish, nativeLeavePage } from '@/bridge/commands'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/screens/feed/shared/feedEntry'
-import type { FeedPorts } from '@/screens/feed/shared/ports'
+import { getShareUrl, goBrowser } from '@/shell/utils'
+import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
+import { attempt } from '@/screens/feed/shared/list/timers'
 import { bannerTarget, type BannerItem } from './banners'
 
 export type RouteQuery = Record<string, string>
@@ -20,7 +23,6 @@ export interface ShareOpener {
 }
 
 export interface HomeNavigationDeps {
-  ports: FeedPorts
   push(path: string, query: RouteQuery): void
   stopVideo(): void
   sheet(): SheetOpener | null
@@ -32,33 +34,26 @@ function idText(id: Id): string {
 }
 
 export function createHomeNavigation(deps: HomeNavigationDeps) {
-  const { ports } = deps
   let clickItem: FeedItem | null = null
 
   function open(path: string, query: RouteQuery): void {
-    ports.nativeLeavePage('index')
+    nativeLeavePage('index')
     deps.push(path, { ...query, fromPage: 'h5' })
   }
 
   function sharePage(item: FeedItem): string {
-    return `${ports.getShareUrl()}/videoShare?videoId=${idText(item.id)}`
+    return `${getShareUrl()}/videoShare?videoId=${idText(item.id)}`
   }
 
   /** Counts the click first; the target opens only when the server answered. */
   function goDetail(banner: BannerItem): void {
-    let counted: Promise<unknown>
-    try {
-      counted = ports.api.getBannerClick({ id: banner.id })
-    } catch (error) {
-      counted = Promise.reject(error)
-    }
-    counted.then(
+    attempt(() => api.getBannerClick({ id: banner.id })).then(
       () => {
         const target = bannerTarget(banner)
         if (target.kind === 'work') open('/videoDetail', { videoId: idText(target.id), videoType: 'share_post' })
         else if (target.kind === 'album') open('/collection', { albumId: idText(target.id) })
         else if (target.kind === 'tag') open('/videolist', { tagId: idText(target.id) })
-        else if (target.kind === 'browser') ports.goBrowser(target.url)
+        else if (target.kind === 'browser') goBrowser(target.url)
       },
       () => undefined,
     )
@@ -92,7 +87,7 @@ export function createHomeNavigation(deps: HomeNavigationDeps) {
   /** In a plain browser the panel opens at once; in the app the host first says whether sharing is allowed. */
   function goNativeShare(): void {
     if ((getSetting(SettingKey.h5) ?? '') !== '') goShowShare()
-    else ports.nativaUserPunish()
+    else nativaUserPunish()
   }
 
   return { goDetail, goVideoDetail, goCollection, goAlbumWork, goMore, goShowShare, goNativeShare }

@@ -3,21 +3,20 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { hub } from '@/shell/eventHub'
-import { albumEntry, fakePorts, homeReply, workEntry } from '@/screens/feed/shared/testPorts'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
+import { albumEntry, fakeApiCatalog, homeReply, workEntry } from '@/test-support/feedFixtures'
 
-const fake = vi.hoisted(() => ({ ports: null as unknown }))
-vi.mock('../shared/realPorts', () => ({
-  get realPorts() {
-    return fake.ports
-  },
-}))
+const fake = vi.hoisted(() => ({ api: {} as Record<string, ReturnType<typeof vi.fn>> }))
+vi.mock('@/api/catalog', () => ({ api: fake.api }))
+vi.mock('@/env', async (original) => ({ ...(await original<typeof import('@/env')>()), getH5Version: () => '9.9.9' }))
 
 const { default: HomeFeed } = await import('./HomeFeed.vue')
 
+let host: FakeHost
+
 async function mountHome(reply: unknown) {
-  const { ports } = fakePorts()
-  ports.api.getHomeList.mockResolvedValue(reply as never)
-  fake.ports = ports
+  Object.assign(fake.api, fakeApiCatalog(['getHomeList', 'getBannerClick', 'sharepostPlay', 'postlike', 'postUnlike']))
+  fake.api.getHomeList.mockResolvedValue(reply)
   const blank = defineComponent({ template: '<div />' })
   const router = createRouter({
     history: createMemoryHistory(),
@@ -30,7 +29,7 @@ async function mountHome(reply: unknown) {
   const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   await vi.advanceTimersByTimeAsync(1000)
-  return { wrapper, ports }
+  return { wrapper }
 }
 
 beforeEach(() => {
@@ -38,8 +37,10 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('lang', 'en')
   document.body.innerHTML = ''
+  host = installFakeHost()
 })
 afterEach(() => {
+  host.uninstall()
   vi.useRealTimers()
 })
 
@@ -57,7 +58,7 @@ describe('home feed screen', () => {
   })
 
   it('an empty first page shows the heading and the tip; five quick taps show the version', async () => {
-    const { wrapper, ports } = await mountHome(homeReply([]))
+    const { wrapper } = await mountHome(homeReply([]))
     const tip = wrapper.find('.list-end')
     expect(tip.text()).toBe('No more new content')
     for (let i = 0; i < 5; i += 1) {
@@ -65,18 +66,19 @@ describe('home feed screen', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
     await vi.advanceTimersByTimeAsync(510)
-    expect(ports.getH5Version).toHaveBeenCalled()
     expect(document.body.textContent).toContain('9.9.9')
-    expect(ports.api.getHomeList).toHaveBeenCalledOnce()
+    expect(fake.api.getHomeList).toHaveBeenCalledOnce()
     wrapper.unmount()
   })
 
   it('a cover tap plays that card inside it; a like from another screen shows on the card', async () => {
-    const { wrapper, ports } = await mountHome(homeReply([workEntry(1), workEntry(2)]))
+    // The test DOM has no media playback: each start is refused and logged.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper } = await mountHome(homeReply([workEntry(1), workEntry(2)]))
     const second = wrapper.findAll('[data-feed-card]')[1]
     await second.find('.work-pic__cover').trigger('click')
     expect(second.find('video').exists()).toBe(true)
-    expect(ports.nativeNetwork).toHaveBeenCalled()
+    expect(host.execs.map((exec) => exec.action)).toContain('nativeNetwork')
     // The info bar of another card starts that card rather than toggling the playing one.
     const first = wrapper.findAll('[data-feed-card]')[0]
     await first.find('.work-pic__info').trigger('click')
@@ -88,6 +90,7 @@ describe('home feed screen', () => {
     expect(second.find('.like__count').text()).toBe('5')
     wrapper.unmount()
     hub.emit('like', '2') // an unmounted home no longer listens
+    expect(warn).toHaveBeenCalledWith('player: cannot start', expect.anything())
   })
 
   it.each([

@@ -10,6 +10,8 @@ export interface ListPlayerVariant {
   sound: 'setting' | 'on'
   /** Cards show a mute button. */
   muteButton: boolean
+  /** Cards show the info bar (time and play count) over the picture. */
+  infoBar: boolean
   /** The mute button also tells the kept-alive home to re-read the setting. */
   announceMute: boolean
   controls: boolean
@@ -34,6 +36,7 @@ export const listPlayerVariants = {
     autoStart: true,
     sound: 'setting',
     muteButton: true,
+    infoBar: true,
     announceMute: false,
     controls: false,
     poster: true,
@@ -49,6 +52,7 @@ export const listPlayerVariants = {
     autoStart: true,
     sound: 'setting',
     muteButton: true,
+    infoBar: true,
     announceMute: true,
     controls: false,
     poster: true,
@@ -64,6 +68,7 @@ export const listPlayerVariants = {
     autoStart: false,
     sound: 'on',
     muteButton: false,
+    infoBar: false,
     announceMute: false,
     controls: true,
     poster: false,
@@ -79,6 +84,7 @@ export const listPlayerVariants = {
     autoStart: false,
     sound: 'on',
     muteButton: false,
+    infoBar: false,
     announceMute: false,
     controls: true,
     poster: false,

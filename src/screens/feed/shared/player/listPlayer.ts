@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { errcodeIs, isOk, isRecord } from '@/api/reply'
 import type { Id } from '@/api/records'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
+import { attempt } from '@/screens/feed/shared/list/timers'
 import { createListVideo, type ListVideo } from './playerElement'
 import type { ListPlayerVariant } from './listPlayerVariants'
 import { soundOnFromSetting } from './listPlayerVariants'
@@ -111,14 +112,7 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
   function countPlay(index: number, id: Id): void {
     if (variant.counting === 'none') return
     if (variant.counting === 'atOnce') hooks.addPlay?.(index, id)
-    let sent: Promise<unknown>
-    try {
-      sent = deps.sharepostPlay({ postId: id })
-    } catch (error) {
-      console.warn('player: cannot count a play', error)
-      return
-    }
-    sent.then(
+    attempt(() => deps.sharepostPlay({ postId: id })).then(
       (reply) => {
         if (variant.counting !== 'onAnswer') return
         if (isOk(reply)) hooks.addPlay?.(index, id)

@@ -3,7 +3,7 @@
  * read plain values. A field that is missing, null or of the wrong type takes its neutral
  * value; only entries that are not objects, or that carry no usable id, are left out.
  */
-import { coverOf, albumCoverOf, isRecord, listOf, numberOf, splitSourceUrls } from '@/api/reply'
+import { coverOf, albumCoverOf, isRecord, listOf, numberOf, splitSourceUrls, stringOf } from '@/api/reply'
 import type { Id } from '@/api/records'
 
 export interface AlbumPostItem {
@@ -30,16 +30,17 @@ export interface FeedItem {
   is_like: 0 | 1
   likeCnt: number
   posts: AlbumPostItem[]
+  /** 0 hides the like, more and share buttons where a list honours it. */
+  shareStatus: number
+  /** Publication time as the server sends it. */
+  publishAt: string
+  des: string
 }
 
 export function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && value.trim() !== '') return value
   return null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 function count(value: unknown): number {
@@ -53,8 +54,8 @@ export function narrowAlbumPost(raw: unknown): AlbumPostItem | null {
   if (id === null) return null
   return {
     id,
-    back_cover: text(raw.back_cover),
-    sourceUrls: text(raw.sourceUrls),
+    back_cover: stringOf(raw.back_cover),
+    sourceUrls: stringOf(raw.sourceUrls),
     duration: count(raw.duration),
     pv: count(raw.pv),
   }
@@ -68,20 +69,23 @@ export function narrowFeedItem(raw: unknown): FeedItem | null {
   return {
     cm_type: Number.isFinite(kind) ? kind : null,
     id,
-    title: text(raw.title),
-    back_cover: text(raw.back_cover),
-    cover: text(raw.cover),
-    sourceUrls: text(raw.sourceUrls),
+    title: stringOf(raw.title),
+    back_cover: stringOf(raw.back_cover),
+    cover: stringOf(raw.cover),
+    sourceUrls: stringOf(raw.sourceUrls),
     duration: count(raw.duration),
     pv: count(raw.pv),
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
+    avatar: stringOf(raw.avatar),
+    nickname: stringOf(raw.nickname),
     userId: idOf(raw.userId) ?? '',
     is_like: raw.is_like === 1 || raw.is_like === '1' || raw.is_like === true ? 1 : 0,
     likeCnt: count(raw.likeCnt),
     posts: listOf(raw.posts)
       .map(narrowAlbumPost)
       .filter((post): post is AlbumPostItem => post !== null),
+    shareStatus: numberOf(raw.shareStatus, 1),
+    publishAt: stringOf(raw.publishAt),
+    des: stringOf(raw.des),
   }
 }
 
@@ -95,7 +99,7 @@ export function narrowFeedList(raw: unknown): FeedItem[] {
     if (item) items.push(item)
     else dropped += 1
   }
-  if (dropped > 0) console.warn(`feed: left out ${dropped} entries without an id`)
+  if (dropped > 0) console.warn(`list: left out ${dropped} entries without an id`)
   return items
 }
 

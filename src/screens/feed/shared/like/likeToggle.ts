@@ -8,7 +8,8 @@ import { isOk } from '@/api/reply'
 import type { Id } from '@/api/records'
 import { runLikeAnimation } from './likeAnimation'
 import type { GuardRelease, LikeVariant } from './likeVariants'
-import type { Toaster } from './ports'
+import type { ErrorScreen } from '@/shell/utils'
+import { attempt } from '@/screens/feed/shared/list/timers'
 
 /** One work's like state, wherever the screen keeps it. */
 export interface LikeTarget {
@@ -30,7 +31,7 @@ export interface LikeDeps {
   stopVideo(): void
   postlike(params: { token: string; postId: Id }): Promise<unknown>
   postUnlike(params: { token: string; postId: Id }): Promise<unknown>
-  getErrorMes(screen: Toaster, reply: unknown): void
+  getErrorMes(screen: ErrorScreen, reply: unknown): void
   toast(text: string): void
   networkText(): string
   nativeLike(status: boolean, id: Id): void
@@ -49,7 +50,7 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
   const state = reactive<LikeState>({ likeing: true, frame: null })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let stopAnimation: (() => void) | null = null
-  const screen: Toaster = { toast: (text) => deps.toast(text) }
+  const screen: ErrorScreen = { toast: (text) => deps.toast(text) }
 
   function release(): void {
     state.likeing = true
@@ -88,7 +89,8 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
     if (wasLiked) {
       target.setLiked(false)
       const count = target.count()
-      target.setCount(variant.floorAtZero && count === 0 ? 0 : count - 1)
+      // Never below 0, whatever the screen: a count of -1 is no count.
+      target.setCount(Math.max(0, count - 1))
       releaseOnAnswer(variant.unlikeGuard)
     } else {
       target.setCount(target.count() + 1)
@@ -111,13 +113,7 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
     const rule = wasLiked ? variant.unlikeGuard : variant.likeGuard
     if (rule.after === 'tap') releaseLater(rule.ms)
     const params = { token: deps.getToken(), postId: target.id }
-    let request: Promise<unknown>
-    try {
-      request = wasLiked ? deps.postUnlike(params) : deps.postlike(params)
-    } catch (error) {
-      request = Promise.reject(error)
-    }
-    request.then(
+    attempt(() => (wasLiked ? deps.postUnlike(params) : deps.postlike(params))).then(
       (reply) => {
         if (!isOk(reply)) {
           deps.getErrorMes(screen, reply)

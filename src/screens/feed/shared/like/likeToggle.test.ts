@@ -82,17 +82,11 @@ describe('like toggle', () => {
     expect(toggle.state.likeing).toBe(true)
   })
 
-  it.each<[LikeScreen, number]>([
-    ['recommend', -1],
-    ['category', -1],
-    ['legacyDetail', -1],
-    ['tag', 0],
-    ['detail', 0],
-  ])('%s: unliking a count of 0 shows %i', async (screen, shown) => {
+  it.each<LikeScreen>(['recommend', 'category', 'legacyDetail', 'tag', 'detail'])('%s: unliking a count of 0 stays at 0', async (screen) => {
     const { work, target } = card(true, 0)
     createLikeToggle(likeVariants[screen], deps(accepted)).getLike(target)
     await vi.advanceTimersByTimeAsync(0)
-    expect(work.count).toBe(shown)
+    expect(work.count).toBe(0)
   })
 
   it('recommended list: flag at once, guard 500 ms after the answer, host not told', async () => {

@@ -12,8 +12,6 @@ export type GuardRelease =
   | { after: 'animation' }
 
 export interface LikeVariant {
-  /** Unlike never takes the count below 0. */
-  floorAtZero: boolean
   /** A like plays the 18-frame heart animation, and the flag turns on at its end. */
   animation: boolean
   unlikeGuard: GuardRelease
@@ -32,7 +30,6 @@ const animated = { after: 'animation' } as const
 
 // The recommended and category lists like works in the same way.
 const olderList = {
-  floorAtZero: false,
   animation: false,
   unlikeGuard: { after: 'answer', ms: 500 },
   likeGuard: { after: 'answer', ms: 500 },
@@ -44,7 +41,6 @@ const olderList = {
 
 export const likeVariants = {
   home: {
-    floorAtZero: true,
     animation: true,
     unlikeGuard: { after: 'tap', ms: 1000 },
     likeGuard: animated,
@@ -54,7 +50,6 @@ export const likeVariants = {
     countFormat: 'short',
   },
   tag: {
-    floorAtZero: true,
     animation: true,
     unlikeGuard: { after: 'answer', ms: 1000 },
     likeGuard: animated,
@@ -66,7 +61,6 @@ export const likeVariants = {
   recommend: olderList,
   category: olderList,
   detail: {
-    floorAtZero: true,
     animation: true,
     unlikeGuard: { after: 'tap', ms: 1000 },
     likeGuard: animated,
@@ -76,7 +70,6 @@ export const likeVariants = {
     countFormat: 'short',
   },
   legacyDetail: {
-    floorAtZero: false,
     animation: false,
     unlikeGuard: { after: 'answer', ms: 500 },
     likeGuard: { after: 'answer', ms: 500 },

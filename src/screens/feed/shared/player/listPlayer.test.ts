@@ -53,8 +53,13 @@ function setup(screen: ListPlayerScreen, options: { network?: string; albums?: n
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
+  // The test DOM has no media playback: a start simply succeeds.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('starting a card', () => {
   it('puts one muted, inline player with the cover as poster into the card, counts and tells the host', async () => {

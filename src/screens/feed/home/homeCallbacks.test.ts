@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { homeCallbacks } from './homeCallbacks'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('host callbacks of the home', () => {
+  function setup(stored: Record<string, string>) {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+    const deps = {
+      getToken: () => localStorage.getItem('token') ?? '',
+      getLang: () => {
+        const lang = localStorage.getItem('lang')
+        return lang === 'zh_cn' || lang === 'zh_tw' ? lang : 'en'
+      },
+      reloadPage: vi.fn(),
+      toast: vi.fn(),
+      stopVideo: vi.fn(),
+      openShare: vi.fn(),
+    }
+    return { handlers: homeCallbacks(deps), deps }
+  }
+
+  it('webUserInfo with unchanged values does not reload; a new token stores and reloads', () => {
+    const { handlers, deps } = setup({ token: 't1', userId: '7', lang: 'en' })
+    handlers.webUserInfo('t1', 'en', 7)
+    expect(deps.reloadPage).not.toHaveBeenCalled()
+    handlers.webUserInfo('t2', 'en', '7')
+    expect(localStorage.getItem('token')).toBe('t2')
+    expect(deps.reloadPage).toHaveBeenCalledOnce()
+  })
+
+  it('a language outside the three never matches and reloads on every call', () => {
+    const { handlers, deps } = setup({ token: 't', userId: '7', lang: 'fr' })
+    handlers.webUserInfo('t', 'fr', '7')
+    handlers.webUserInfo('t', 'fr', '7')
+    expect(deps.reloadPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('webLogout reloads only when a token is stored', () => {
+    const signedOut = setup({})
+    signedOut.handlers.webLogout()
+    expect(signedOut.deps.reloadPage).not.toHaveBeenCalled()
+    const signedIn = setup({ token: 't', userId: '7' })
+    signedIn.handlers.webLogout()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(signedIn.deps.reloadPage).toHaveBeenCalled()
+  })
+
+  it('webLang stores and reloads only for a new language; version and product are kept', () => {
+    const { handlers, deps } = setup({ lang: 'en' })
+    handlers.webLang('en')
+    expect(deps.reloadPage).not.toHaveBeenCalled()
+    handlers.webLang('zh_tw')
+    expect(localStorage.getItem('lang')).toBe('zh_tw')
+    handlers.webUserVersion('1.0.48')
+    handlers.webProduct('Q3')
+    expect([localStorage.getItem('version'), localStorage.getItem('seriCode')]).toEqual(['1.0.48', 'Q3'])
+  })
+})

@@ -1,0 +1,258 @@
+/**
+ * One endless list: the request of each page, one phase from which the flags the views read
+ * are derived, the entries narrowed once, the keys, the slice drawn so far, and the trigger that
+ * asks for the next page when a sentinel after the list nears the bottom of the screen.
+ *
+ * A screen says how to fetch a page and how to read its answer; everything else is here.
+ */
+import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, ref, watch, type Ref } from 'vue'
+import { useIntersectionObserver } from '@vueuse/core'
+import type { Id } from '@/api/records'
+import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
+import { attempt, useTimers } from './timers'
+
+/**
+ * ready: the next page may be asked for. loading: a request is out (or its failure is not yet
+ * shown). held: the answer stopped the list where it stands (a signed-out session). pausing: a
+ * failure was shown; the same page may be asked for again after a pause. ended: nothing more.
+ */
+export type PagedPhase = 'ready' | 'loading' | 'held' | 'pausing' | 'ended'
+
+/** How a screen reads one answer. */
+export type PageRead =
+  /** The answer's list field, checked by `pageEntries`. */
+  | { kind: 'list'; list: unknown }
+  /** The server refused (the screen has reported it). */
+  | { kind: 'refused' }
+  /** Not a usable answer: the failure path. */
+  | { kind: 'invalid' }
+  /** Stop here: nothing more loads and the loading block stays (the screen has taken over). */
+  | { kind: 'hold' }
+
+export type FailureReason = 'failed' | 'invalid' | 'refused'
+
+export interface PagedListOptions<T> {
+  fetchPage(page: number): Promise<unknown>
+  read(reply: unknown, page: number): PageRead
+  /** Narrows one entry; null leaves it out. */
+  narrow(entry: unknown): T | null
+  keyOf(item: T): Id
+  /** The end-of-list text, read when the list ends. */
+  endText(): string
+  /** px between the sentinel and the screen's bottom that make the next page load. */
+  distance: number
+  /** Long lists: how many cards are drawn at once and per frame afterwards. */
+  draw?: DrawnCountOptions
+  /** Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`. */
+  settleMs?: number
+  retryMs?: number
+  /** The list may load now (for example not while a placeholder layout stands). */
+  enabled?(): boolean
+  /** A page of entries was taken. */
+  onPage?(page: number, items: T[]): void
+  /** The list ended; `dropped` is true when the page held entries but none was usable. */
+  onEnd?(page: number, dropped: boolean): void
+  /** A request failed, its answer was unusable or refused, right away. */
+  onFailure?(page: number, reason: FailureReason): void
+  /** The failure is shown: the loading block goes. */
+  onSettled?(page: number, reason: FailureReason): void
+}
+
+/** The answer's list field: the empty forms end the list; anything else that is no list is invalid. */
+export function pageEntries(list: unknown): unknown[] | 'end' | 'invalid' {
+  if (list === undefined || list === null || list === '') return 'end'
+  if (!Array.isArray(list)) return 'invalid'
+  return list.length === 0 ? 'end' : list
+}
+
+/** Keys for a list: an entry that the server sent twice still gets a key of its own. */
+export function listKeys<T>(list: readonly T[], keyOf: (item: T) => Id): string[] {
+  const seen = new Map<string, number>()
+  return list.map((item) => {
+    const id = String(keyOf(item))
+    const count = (seen.get(id) ?? 0) + 1
+    seen.set(id, count)
+    return count === 1 ? id : `${id}#${count}`
+  })
+}
+
+export const RETRY_AFTER_MS = 1000
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const items = ref<T[]>([]) as Ref<T[]>
+  const phase = ref<PagedPhase>('ready')
+  const pageNum = ref(1)
+  const moreText = ref('')
+  const sentinel = ref<HTMLElement | null>(null)
+  const listEl = ref<HTMLElement | null>(null)
+  const timers = useTimers()
+  const active = ref(true)
+  // Answers of a request made before `reset` are not this list's any more.
+  let round = 0
+
+  const busy = computed(() => phase.value !== 'ready')
+  const loading = computed(() => phase.value === 'loading' || phase.value === 'held')
+  // An edit that empties an ended list leaves it empty without the tip.
+  const tipHidden = ref(false)
+  const nomoreTips = computed(() => phase.value === 'ended' && !tipHidden.value)
+
+  const drawn = useDrawnCount(() => items.value.length, options.draw ?? { first: Number.MAX_SAFE_INTEGER, step: 1 })
+  const drawnItems = computed(() => items.value.slice(0, drawn.shown.value))
+  const keys = computed(() => listKeys(items.value, options.keyOf))
+
+  const mayLoad = (): boolean => !busy.value && drawn.done.value && active.value && (options.enabled?.() ?? true)
+
+  function end(page: number, dropped: boolean): void {
+    tipHidden.value = false
+    moreText.value = options.endText()
+    phase.value = 'ended'
+    options.onEnd?.(page, dropped)
+  }
+
+  function fail(page: number, mine: number, reason: FailureReason): void {
+    options.onFailure?.(page, reason)
+    timers.later(options.settleMs ?? 0, () => {
+      if (mine !== round) return
+      phase.value = 'pausing'
+      options.onSettled?.(page, reason)
+      timers.later(options.retryMs ?? RETRY_AFTER_MS, () => {
+        if (mine === round && phase.value === 'pausing') phase.value = 'ready'
+      })
+    })
+  }
+
+  function take(page: number, mine: number, reply: unknown): void {
+    const read = options.read(reply, page)
+    if (read.kind === 'hold') {
+      phase.value = 'held'
+      return
+    }
+    if (read.kind === 'invalid' || read.kind === 'refused') {
+      if (read.kind === 'invalid') console.warn(`list: page ${page} is not a usable answer`)
+      fail(page, mine, read.kind)
+      return
+    }
+    const entries = pageEntries(read.list)
+    if (entries === 'invalid') {
+      console.warn(`list: page ${page} holds no list`)
+      fail(page, mine, 'invalid')
+      return
+    }
+    if (entries === 'end') {
+      end(page, false)
+      return
+    }
+    const taken = entries.map(options.narrow).filter((item): item is T => item !== null)
+    if (taken.length < entries.length) console.warn(`list: left out ${entries.length - taken.length} entries without an id`)
+    // A page of nothing usable ends the list like an empty one: asking again would get the same.
+    if (taken.length === 0) {
+      end(page, true)
+      return
+    }
+    if (page === 1) items.value = taken
+    else items.value.push(...taken)
+    pageNum.value = page + 1
+    phase.value = 'ready'
+    options.onPage?.(page, taken)
+  }
+
+  /** Asks for the next page, unless one is out, the list ended or it rests after a failure. */
+  function loadNext(): void {
+    if (busy.value) return
+    const page = pageNum.value
+    const mine = round
+    phase.value = 'loading'
+    attempt(() => options.fetchPage(page)).then(
+      (reply) => {
+        if (mine === round) take(page, mine, reply)
+      },
+      () => {
+        if (mine === round) fail(page, mine, 'failed')
+      },
+    )
+  }
+
+  /** Back to page 1 with an empty list; an answer still on its way is dropped. */
+  function reset(): void {
+    round += 1
+    timers.clear()
+    items.value = []
+    pageNum.value = 1
+    moreText.value = ''
+    tipHidden.value = false
+    phase.value = 'ready'
+  }
+
+  /** Removes one card; when it was the last, the list stays empty: nothing more loads, no tip shows. */
+  function remove(index: number): void {
+    if (index < 0 || index >= items.value.length) return
+    items.value.splice(index, 1)
+    if (items.value.length > 0) return
+    round += 1
+    timers.clear()
+    phase.value = 'ended'
+    tipHidden.value = true
+  }
+
+  function isNear(element: HTMLElement): boolean {
+    if (element.getClientRects().length === 0) return false
+    const height = window.innerHeight || document.documentElement.clientHeight
+    return element.getBoundingClientRect().top <= height + options.distance
+  }
+
+  /** Looks at the sentinel now: the observer tells only of changes, not of a sentinel that stayed in view. */
+  function check(): void {
+    const element = sentinel.value
+    if (element && mayLoad() && isNear(element)) loadNext()
+  }
+
+  useIntersectionObserver(
+    sentinel,
+    (entries) => {
+      if (entries.some((entry) => entry.isIntersecting) && mayLoad()) loadNext()
+    },
+    { rootMargin: `0px 0px ${options.distance}px 0px` },
+  )
+  watch(mayLoad, (ready) => {
+    if (ready) void nextTick(check)
+  })
+  if (getCurrentInstance()) {
+    // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
+    onActivated(() => {
+      active.value = true
+    })
+    onDeactivated(() => {
+      active.value = false
+    })
+  }
+
+  return {
+    items,
+    phase,
+    pageNum,
+    moreText,
+    busy,
+    loading,
+    nomoreTips,
+    keys,
+    drawnItems,
+    drawnDone: drawn.done,
+    sentinel,
+    listEl,
+    /** Template refs of the list view (`PagedList.vue`). */
+    bindList: (element: unknown): void => {
+      listEl.value = element instanceof HTMLElement ? element : null
+    },
+    bindSentinel: (element: unknown): void => {
+      sentinel.value = element instanceof HTMLElement ? element : null
+    },
+    loadNext,
+    reset,
+    remove,
+    check,
+    /** Ends the list by hand (a screen that knows no more can come). */
+    end: (page = pageNum.value) => end(page, false),
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
