@@ -198,6 +198,17 @@ describe('media', () => {
     expect(pdf.toString('latin1')).toMatch(/\/Count 2 /)
   })
 
+  it('serves a 12-page manual whose fifth page alone is turned', async () => {
+    const manuals = await get(server.v1Url, '/v1/courses/getProductInst', { productId: 503 })
+    const complete = manuals.list.find((m: { fileURL: string }) => m.fileURL.endsWith('/QL-Nubo-Flex-Complete-Manual.pdf'))
+    const pdf = Buffer.from(await (await fetch(complete.fileURL)).arrayBuffer()).toString('latin1')
+    expect(pdf).toMatch(/\/Count 12 /)
+    const pages = pdf.match(/<< \/Type \/Page [^\n]*/g) ?? []
+    expect(pages).toHaveLength(12)
+    expect(pages.map((page) => /\/Rotate (\d+)/.exec(page)?.[1] ?? '0')).toEqual(['0', '0', '0', '0', '90', '0', '0', '0', '0', '0', '0', '0'])
+    expect(pdf.length).toBeLessThan(40_000)
+  })
+
   it.each(['/media/pic/../index.mjs', '/media/pic/nothing-1.jpg', '/media/video/missing.mp4', '/media/pdf/none.pdf'])(
     '%s is not found', async (path) => {
       expect((await fetch(`${server.v2Url}${path}`)).status).toBe(404)

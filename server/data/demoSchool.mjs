@@ -47,6 +47,9 @@ export function demoSchool(random, pictures) {
     }
     if (product.id === 601) {
       school.manuals.push({ id: manualId++, productId: product.id, title: `${product.name} Safety Guide`, file: `${base}-Safety-Guide`, pages: 3 })
+      school.manuals.push({
+        id: manualId++, productId: product.id, title: `${product.name} Complete Manual`, file: `${base}-Complete-Manual`, pages: 12, turnedPages: [5, 9],
+      })
     }
   }
   return school

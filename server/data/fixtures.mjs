@@ -157,6 +157,8 @@ export const fixturesDataset = {
       { id: 702, productId: 501, title: 'QL Nubo Mini Quick Start', file: 'QL Nubo Mini Quick Start', pages: 2 },
       { id: 703, productId: 502, title: 'QL Nubo Pro User Guide', file: 'QL-Nubo-Pro-User-Guide', pages: 3 },
       { id: 704, productId: 503, title: 'QL Nubo Flex User Guide', file: 'QL-Nubo-Flex-User-Guide', pages: 3 },
+      // Twelve pages; page 5 is a wide diagram shown turned by 90 degrees.
+      { id: 705, productId: 503, title: 'QL Nubo Flex Complete Manual', file: 'QL-Nubo-Flex-Complete-Manual', pages: 12, turnedPages: [5] },
     ],
   },
   seed: {

@@ -22,7 +22,7 @@
  * @typedef {{ id: number, name: Text, seriCode: string, image: string }} SchoolProduct
  * @typedef {{ id: number, productId: number, name: Text }} SchoolMenu
  * @typedef {{ vid: number, typeId: number, title: Text, coverUrl: string, url: string, duration: number }} SchoolCourse
- * @typedef {{ id: number, productId: number, title: Text, file: string, pages: number }} SchoolManual
+ * @typedef {{ id: number, productId: number, title: Text, file: string, pages: number, turnedPages?: number[] }} SchoolManual
  * @typedef {{
  *   goneWorkIds: number[], unavailableWorkIds: number[], missingTagIds: number[],
  *   goneAlbumIds: number[], reportedTargetIds: number[] }} SpecialIds

@@ -15,15 +15,52 @@ const SECTIONS = [
 ]
 
 /**
- * A manual of `pages` pages for a product.
- * @param {{ product: string, title: string, pages: number }} manual
+ * A manual of `pages` pages for a product. The pages named in `turnedPages` (counted from 1)
+ * are wide diagrams on a page that is shown turned by 90 degrees.
+ * @param {{ product: string, title: string, pages: number, turnedPages?: number[] }} manual
  */
 export function manualPdf(manual) {
   const random = createRandom(hashText(manual.title))
   const accent = /** @type {[number, number, number]} */ ([0.15 + random.next() * 0.3, 0.35 + random.next() * 0.3, 0.7])
   const pages = [coverPage(manual, accent)]
-  for (let i = 1; i < Math.max(2, manual.pages); i++) pages.push(sectionPage(i, manual, accent))
+  for (let i = 1; i < Math.max(2, manual.pages); i++) {
+    pages.push(manual.turnedPages?.includes(i + 1) ? diagramPage(i, manual, accent) : sectionPage(i, manual, accent))
+  }
   return writePdf(pages, { title: manual.title })
+}
+
+/**
+ * A wide page: drawn in the coordinates of the page as shown (PAGE_HEIGHT wide, PAGE_WIDTH
+ * high), then mapped onto the upright page, which is stored with `/Rotate 90`.
+ * @param {number} index @param {{ product: string, pages: number }} manual @param {[number, number, number]} accent
+ * @returns {import('./pdf.mjs').PdfPage}
+ */
+function diagramPage(index, manual, accent) {
+  const W = PAGE_HEIGHT
+  const H = PAGE_WIDTH
+  /** @type {PdfOp[]} */
+  const shown = [
+    { kind: 'rect', x: 0, y: H - 56, w: W, h: 56, color: accent },
+    { kind: 'text', x: 28, y: H - 36, size: 13, bold: true, text: `${manual.product}: parts and controls`, color: [1, 1, 1] },
+    { kind: 'rect', x: 60, y: 150, w: 130, h: 150, color: [0.85, 0.87, 0.9] },
+    { kind: 'rect', x: 110, y: 60, w: 30, h: 90, color: [0.6, 0.62, 0.66] },
+    { kind: 'rect', x: 230, y: 230, w: 40, h: 40, color: accent },
+  ]
+  const labels = ['Phone clamp', 'Roll motor', 'Tilt motor', 'Pan motor', 'Trigger button', 'Joystick and mode button']
+  labels.forEach((label, n) => {
+    const y = H - 110 - n * 40
+    shown.push({ kind: 'line', x1: 200, y1: y + 4, x2: 300, y2: y + 4, width: 0.8, color: accent })
+    shown.push({ kind: 'text', x: 310, y, size: 12, text: `${n + 1}. ${label}` })
+  })
+  shown.push({ kind: 'text', x: W / 2 - 10, y: 20, size: 9, text: `${index + 1} / ${Math.max(2, manual.pages)}`, color: [0.5, 0.5, 0.5] })
+  return { rotate: 90, ops: shown.map((op) => toUpright(op, H)) }
+}
+
+/** Maps an op from the turned page as shown onto the upright page. @param {PdfOp} op @param {number} shownHeight @returns {PdfOp} */
+function toUpright(op, shownHeight) {
+  if (op.kind === 'rect') return { ...op, x: shownHeight - op.y - op.h, y: op.x, w: op.h, h: op.w }
+  if (op.kind === 'line') return { ...op, x1: shownHeight - op.y1, y1: op.x1, x2: shownHeight - op.y2, y2: op.x2 }
+  return { ...op, x: shownHeight - op.y, y: op.x, turned: true }
 }
 
 /** @param {{ product: string, title: string }} manual @param {[number, number, number]} accent */

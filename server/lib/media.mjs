@@ -119,7 +119,7 @@ export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
           const product = dataset.school.products.find((p) => p.id === manual.productId)
           const productName = product ? (typeof product.name === 'string' ? product.name : product.name.en) : 'Gimbal'
           const title = typeof manual.title === 'string' ? manual.title : manual.title.en
-          data = manualPdf({ product: productName, title, pages: manual.pages })
+          data = manualPdf({ product: productName, title, pages: manual.pages, turnedPages: manual.turnedPages })
           pdfs.set(manual.file, data)
         }
         return sendBuffer(req, res, data, 'application/pdf')

@@ -6,10 +6,12 @@
 
 /** @typedef {[number, number, number]} Rgb */
 /**
- * @typedef {{ kind: 'text', x: number, y: number, size: number, text: string, bold?: boolean, color?: Rgb }
+ * @typedef {{ kind: 'text', x: number, y: number, size: number, text: string, bold?: boolean, color?: Rgb, turned?: boolean }
  *   | { kind: 'rect', x: number, y: number, w: number, h: number, color: Rgb }
  *   | { kind: 'line', x1: number, y1: number, x2: number, y2: number, width: number, color: Rgb }} PdfOp
- * @typedef {{ ops: PdfOp[] }} PdfPage
+ * A page's `rotate` (0, 90, 180 or 270) turns it clockwise when it is shown; `turned` text
+ * runs up the page, so that it reads upright on a page shown turned by 90.
+ * @typedef {{ ops: PdfOp[], rotate?: number }} PdfPage
  */
 
 export const PAGE_WIDTH = 420
@@ -31,7 +33,8 @@ function drawOp(op) {
   if (op.kind === 'rect') return `${rgb(op.color)} rg ${num(op.x)} ${num(op.y)} ${num(op.w)} ${num(op.h)} re f`
   if (op.kind === 'line') return `${rgb(op.color)} RG ${num(op.width)} w ${num(op.x1)} ${num(op.y1)} m ${num(op.x2)} ${num(op.y2)} l S`
   const font = op.bold ? '/F2' : '/F1'
-  return `BT ${rgb(op.color ?? [0.1, 0.1, 0.12])} rg ${font} ${num(op.size)} Tf ${num(op.x)} ${num(op.y)} Td ${pdfString(op.text)} Tj ET`
+  const place = op.turned ? `0 1 -1 0 ${num(op.x)} ${num(op.y)} Tm` : `${num(op.x)} ${num(op.y)} Td`
+  return `BT ${rgb(op.color ?? [0.1, 0.1, 0.12])} rg ${font} ${num(op.size)} Tf ${place} ${pdfString(op.text)} Tj ET`
 }
 
 /** @param {PdfPage[]} pages @param {{ title?: string }} [info] @returns {Buffer} */
@@ -46,7 +49,8 @@ export function writePdf(pages, info = {}) {
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>')
   for (const [i, page] of pages.entries()) {
     const stream = page.ops.map(drawOp).join('\n')
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`)
+    const rotate = page.rotate ? ` /Rotate ${page.rotate}` : ''
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}]${rotate} /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`)
     add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`)
   }
   add(`<< /Title ${pdfString(info.title ?? 'Manual')} /Producer (QL Nubo demo server) >>`)

@@ -15,9 +15,10 @@ export const screens: ScreenTable = {
   login: () => import('@/shell/login/LoginScreen.vue'),
   videolist: placeholder,
   videoDetail: placeholder,
-  school: placeholder,
-  schoolDetail: placeholder,
-  schoolVideo: placeholder,
+  school: () => import('@/screens/tutorials/school/SchoolScreen.vue'),
+  // pdf.js is not in this chunk either: the viewer fetches it when it opens a manual.
+  schoolDetail: () => import('@/screens/tutorials/manual/ManualScreen.vue'),
+  schoolVideo: () => import('@/screens/tutorials/video/SchoolVideoScreen.vue'),
   worksVideoDetail: placeholder,
   detail: placeholder,
   specification: placeholder,

@@ -1,0 +1,30 @@
+/**
+ * The manual's address: the stored `pdfUrl` (the school writes it encoded as a complete
+ * address), else the route's `file`, decoded back. Only an absolute http or https address is
+ * opened, in its parsed form.
+ */
+function decoded(text: string): string {
+  try {
+    return decodeURI(text)
+  } catch {
+    return text
+  }
+}
+
+export function checkedWebAddress(text: string): string | null {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+export type ManualAddress = { kind: 'none' } | { kind: 'rejected' } | { kind: 'web'; url: string }
+
+export function manualAddress(pdfUrl: string | null, file: string | undefined): ManualAddress {
+  const raw = pdfUrl !== null && pdfUrl !== '' ? pdfUrl : file
+  if (raw === undefined || raw === '') return { kind: 'none' }
+  const url = checkedWebAddress(decoded(raw).trim())
+  return url === null ? { kind: 'rejected' } : { kind: 'web', url }
+}

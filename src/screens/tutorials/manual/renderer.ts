@@ -1,0 +1,29 @@
+/**
+ * What the manual viewer needs of a PDF renderer. The app's renderer is pdf.js
+ * (`pdfjsRenderer.ts`, loaded on first use); unit tests pass a fake.
+ */
+export interface PageSize {
+  width: number
+  height: number
+}
+
+export interface PdfPage {
+  /** The page's own rotation in degrees (0, 90, 180 or 270). */
+  readonly rotate: number
+  /** Drawing size at this scale and rotation, in pixels. */
+  size(scale: number, rotation: number): PageSize
+  /** Draws the page into a surface of `size(scale, rotation)`; settles when the drawing is done. */
+  draw(surface: HTMLCanvasElement, scale: number, rotation: number): Promise<void>
+}
+
+export interface PdfDocument {
+  readonly numPages: number
+  /** Pages count from 1. */
+  getPage(pageNumber: number): Promise<PdfPage>
+  destroy(): void
+}
+
+export interface PdfRenderer {
+  /** Opens the document at an address; rejects when it cannot be fetched or read. */
+  open(url: string): Promise<PdfDocument>
+}
