@@ -4,6 +4,7 @@
  */
 import { installCallback, storeHostVersion, storeProductCode } from '@/bridge/callbacks'
 import { getSetting, removeSetting, setSetting, SettingKey } from '@/shell/settings'
+import { storeSession } from '@/shell/utils'
 
 export interface HomeCallbackDeps {
   getToken(): string
@@ -26,8 +27,8 @@ export function homeCallbacks(deps: HomeCallbackDeps) {
         asText(userId) === asText(getSetting(SettingKey.userId)) &&
         asText(lang) === deps.getLang()
       if (same) return
-      setSetting(SettingKey.token, asText(token))
-      setSetting(SettingKey.userId, asText(userId))
+      // A session the store refused leaves everything as it was: no reload (it would loop).
+      if (!storeSession(asText(token), asText(userId))) return
       if (asText(lang) !== asText(getSetting(SettingKey.lang))) setSetting(SettingKey.lang, asText(lang))
       deps.reloadPage()
     },
