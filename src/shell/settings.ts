@@ -15,6 +15,10 @@ export const SettingKey = {
   h5: 'h5',
   likeList: 'likeList',
   albumList: 'albumList',
+  /** Text of a like queue that could not be read, set aside before a new queue started. */
+  likeListUnread: 'likeListUnread',
+  /** The same for the album-favourite queue. */
+  albumListUnread: 'albumListUnread',
   historyList: 'historyList',
   pdfUrl: 'pdfUrl',
   iframeUrl: 'iframeUrl',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en, zh_cn, zh_tw } from '@/i18n'
 import { getLang, getToken, goLang, storeSession, webUserInfo } from './session'
+import { stubStorage } from '@/test-support/storage'
 import { reloadPage } from './reload'
 
 vi.mock('./reload', () => ({ reloadPage: vi.fn() }))
@@ -76,13 +77,15 @@ describe('webUserInfo', () => {
 })
 
 describe('storeSession', () => {
-  /** A store that takes values up to `limit` characters, like a quota, and keeps the rest. */
+  /** A store that takes values up to `limit` characters, keeping what it held. */
   function quota(limit: number) {
-    const setItem = localStorage.setItem.bind(localStorage)
-    return vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
-      if (value.length > limit) throw new DOMException('full', 'QuotaExceededError')
-      setItem(key, value)
-    })
+    const items: Record<string, string> = {}
+    for (const key of ['token', 'userId']) {
+      const value = localStorage.getItem(key)
+      if (value !== null) items[key] = value
+    }
+    localStorage.clear()
+    stubStorage({ limit, items })
   }
 
   it.each([
