@@ -4,7 +4,9 @@ import { installQueueReplay } from './queueReplay'
 function setup(online: boolean) {
   const target = new EventTarget()
   const replay = { run: vi.fn(() => Promise.resolve()) }
-  installQueueReplay(target, { replay, isOnline: () => online })
+  const installed = installQueueReplay(target, { replay, isOnline: () => online })
+  expect(replay.run).not.toHaveBeenCalled()
+  installed.replayLeftQueues()
   return { target, replay }
 }
 

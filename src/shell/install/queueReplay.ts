@@ -15,17 +15,26 @@ function browserOnline(): boolean {
   }
 }
 
-/**
- * Replays the offline queues whenever the device is online again, and once at start: queues
- * an earlier run left behind would otherwise wait for the next change of network. The replay
- * itself sends nothing while signed out.
- */
+export interface InstalledQueueReplay {
+  /**
+   * Sends what an earlier run left in the queues, when the device is online; called once at
+   * start, after the environment is derived, so the requests reach the right server. Without
+   * it they would wait for the next change of network.
+   */
+  replayLeftQueues(): void
+}
+
+/** Replays the offline queues whenever the device is online again; sends nothing while signed out. */
 export function installQueueReplay(
   target: Pick<EventTarget, 'addEventListener'> = window,
   { replay = createQueueReplay({ api, getToken }), isOnline = browserOnline }: QueueReplayInstall = {},
-): void {
+): InstalledQueueReplay {
   target.addEventListener('online', () => {
     void replay.run()
   })
-  if (isOnline()) void replay.run()
+  return {
+    replayLeftQueues() {
+      if (isOnline()) void replay.run()
+    },
+  }
 }
