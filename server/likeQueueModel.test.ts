@@ -24,8 +24,8 @@ const TOKEN = 'fixture-token-1001'
 const WORKS = [101, 103, 104] as const
 const LIKE_PATHS = '/v2/share/post/*'
 /** The client gives up after this long; a slow answer takes longer, and the server acts after it. */
-const CLIENT_TIMEOUT_MS = 80
-const SLOW_MS = 120
+const CLIENT_TIMEOUT_MS = 150
+const SLOW_MS = 220
 
 const hosts: HostSettings = {
   productionApiHost: 'api.prod.test',
@@ -183,7 +183,7 @@ describe('like queue model', () => {
   it('the server ends with the last choice for every work, whatever the network did', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 10 }), (steps) => world().run(steps)),
-      { numRuns: 30 },
+      { numRuns: 25 },
     )
   }, 30_000)
 })

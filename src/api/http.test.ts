@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostSettings } from '@/env/hosts'
+import { stubStorage } from '@/test-support/storage'
 import { createApiClient, HttpFailure, type ClientOptions } from './http'
 
 interface Seen {
@@ -61,6 +63,7 @@ beforeEach(() => {
   answer = (res) => json(res, 200, { errcode: 0 })
   onRequest = () => {}
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  stubStorage()
 })
 
 afterEach(() => {
