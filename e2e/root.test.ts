@@ -86,12 +86,11 @@ async function settle(page: Page): Promise<void> {
 test.describe('offline queue replay', () => {
   test.use({ hostOptions: { settings: { token: 'fixture-token-1001', userId: '1001', likeList: likeQueue } } })
 
-  test('sends a like and an unlike of one work in order, the second after the first was answered', async ({ page, context, server, host: _seeded }) => {
+  test('sends a like and an unlike of one work in order, the second after the first was answered', async ({ page, server, host: _seeded }) => {
+    // Queues an earlier run left go out at start, without waiting for a change of network.
+    const { seen, held } = await holdLikes(page)
     await page.goto('./#/school')
     await expect(page).toHaveURL(/#\/school$/)
-    const { seen, held } = await holdLikes(page)
-    await context.setOffline(true)
-    await context.setOffline(false)
 
     await expect.poll(() => seen).toEqual(['/v2/share/post/like'])
     await settle(page)
@@ -109,8 +108,6 @@ test.describe('offline queue replay', () => {
     server.control.failNext('/v2/share/post/like', 503)
     await page.goto('./#/school')
     await expect(page).toHaveURL(/#\/school$/)
-    await context.setOffline(true)
-    await context.setOffline(false)
     await expect.poll(() => server.control.requests(likePaths).length).toBe(1)
     await settle(page)
     expect(await page.evaluate(() => localStorage.getItem('likeList'))).toBe(likeQueue)

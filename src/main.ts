@@ -16,10 +16,12 @@ void startDebugConsole()
 
 const router = createAppRouter(screens)
 const app = createApp(AppRoot)
-installQueueReplay()
+const queueReplay = installQueueReplay()
 installStatusBar(router)
 installRootCallbacks(router)
 deriveEnvironment()
+// Queues an earlier run left go out now, to the server of the derived environment.
+queueReplay.replayLeftQueues()
 
 // Installing the router starts the first navigation; its screen is created once it resolves.
 app.use(router)

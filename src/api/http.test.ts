@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostSettings } from '@/env/hosts'
+import { stubStorage } from '@/test-support/storage'
 import { createApiClient, HttpFailure, type ClientOptions } from './http'
 
 interface Seen {
@@ -61,6 +63,7 @@ beforeEach(() => {
   answer = (res) => json(res, 200, { errcode: 0 })
   onRequest = () => {}
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  stubStorage()
 })
 
 afterEach(() => {
@@ -120,11 +123,74 @@ describe('headers', () => {
     expect(seen.map((r) => [r.headers['x-ql-token'], r.headers['x-ql-userid']])).toEqual([['(null)', ''], ['', '']])
   })
 
-  it('fails without throwing when a stored token cannot travel in a header', async () => {
-    localStorage.setItem('token', 'bad\ntoken')
-    const failure = await failureOf(client('v2').get('/v2/home'))
-    expect(failure).toMatchObject({ message: '连接到服务器失败', status: undefined })
+  it.each([
+    ['a line break inside', 'bad\ntoken'],
+    ['a carriage return inside', 'bad\rtoken'],
+    ['a character outside Latin-1', 'tök€n'],
+  ])('answers as an expired session, sending nothing, for a token with %s', async (_label, token) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('token', token)
+    localStorage.setItem('userId', '7')
+    await expect(client('v2').get('/v2/home')).resolves.toMatchObject({ errcode: 10010 })
+    await expect(client('v1').post('/v1/login', { token })).resolves.toMatchObject({ errcode: 10010 })
     expect(seen).toEqual([])
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls.map((args) => args.map(String)))).not.toContain('token')
+  })
+
+  it('trims the whitespace around a stored token before it goes in the header', async () => {
+    localStorage.setItem('token', 'tok-1 \r\n')
+    localStorage.setItem('userId', ' 7\n')
+    await client('v2').get('/v2/home')
+    expect([seen[0].headers['x-ql-token'], seen[0].headers['x-ql-userid']]).toEqual(['tok-1', '7'])
+  })
+})
+
+describe('redirects', () => {
+  let other: Server
+  let otherSeen: Seen[] = []
+  beforeAll(async () => {
+    other = createServer((req, res) => {
+      otherSeen.push({ method: req.method ?? '', path: req.url ?? '', query: new URLSearchParams(), headers: req.headers, body: '' })
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Access-Control-Allow-Headers', '*')
+      json(res, 200, { errcode: 0, data: { list: [{ id: 666 }] } })
+    })
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve))
+  })
+  afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())))
+  beforeEach(() => (otherSeen = []))
+
+  it.each([
+    [302, 'get'], [301, 'get'], [307, 'post'], [308, 'post'],
+  ] as const)('a %i to another origin is a failure and is never followed (%s)', async (status, method) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const elsewhere = `http://localhost:${(other.address() as AddressInfo).port}/steal`
+    answer = (res) => res.writeHead(status, { Location: elsewhere }).end()
+    localStorage.setItem('token', 'secret-token-9')
+    const v2 = client('v2')
+    const call = method === 'get' ? v2.get('/v2/home') : v2.post('/v2/share/post/like', { postId: 1, token: 'secret-token-9' })
+    expect(await failureOf(call)).toMatchObject({ status })
+    expect(otherSeen).toEqual([])
+    const logged = JSON.stringify(warn.mock.calls.map((args) => args.map(String)))
+    expect(logged).toContain(String(status))
+    expect(logged).not.toMatch(/secret-token-9|steal|localhost/)
+  })
+
+  it('asks the platform not to follow redirects, and an opaque redirect is a failure', async () => {
+    const inits: RequestInit[] = []
+    const opaque: typeof fetch = (_input, init) => {
+      inits.push(init ?? {})
+      return Promise.resolve(Object.assign(new Response(null, { status: 200 }), {}) as Response).then((response) => {
+        Object.defineProperty(response, 'type', { value: 'opaqueredirect' })
+        Object.defineProperty(response, 'status', { value: 0 })
+        Object.defineProperty(response, 'ok', { value: false })
+        return response
+      })
+    }
+    const failure = await failureOf(createApiClient('v2', { hosts, fetch: opaque }).get('/v2/home'))
+    expect(failure.message).toBe('连接到服务器失败')
+    expect(inits[0].redirect).toBe('manual')
   })
 })
 

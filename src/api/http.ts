@@ -1,4 +1,3 @@
-import ky, { type KyInstance, type Options } from 'ky'
 import { apiBaseUrl, type ApiClientKind } from '@/env/environment'
 import { hostSettings, type HostSettings } from '@/env/hosts'
 import { getSetting, SettingKey } from '@/shell/settings'
@@ -39,13 +38,26 @@ export interface ClientOptions {
 type BodyForm = 'query' | 'json' | 'form'
 type Method = 'get' | 'post'
 
+/** What the client answers, without sending, for a session that no header can carry. */
+export const EXPIRED_SESSION_REPLY: Readonly<{ errcode: number; errmsg: string }> = {
+  errcode: 10010,
+  errmsg: '登录失效，请重新登录',
+}
+
+// The whitespace a header value loses on the way out, and what no header value may hold.
+const HEADER_EDGE_SPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g
+const NOT_IN_HEADER = /[^\t\x20-\x7e\x80-\xff]/
+
 /**
- * The raw stored session, read when the request leaves ("(null)" included). Absent keys
- * go out as empty values, so every request carries both headers.
+ * The raw stored session, read when the request leaves ("(null)" included), without the
+ * whitespace around it. Absent keys go out as empty values, so every request carries both
+ * headers. Null when a value still holds a line break or a character beyond Latin-1.
  */
-function setSessionHeaders(request: Request): void {
-  request.headers.set('X-QL-USERID', getSetting(SettingKey.userId) ?? '')
-  request.headers.set('X-QL-TOKEN', getSetting(SettingKey.token) ?? '')
+export function sessionHeaders(): Record<string, string> | null {
+  const userId = (getSetting(SettingKey.userId) ?? '').replace(HEADER_EDGE_SPACE, '')
+  const token = (getSetting(SettingKey.token) ?? '').replace(HEADER_EDGE_SPACE, '')
+  if (NOT_IN_HEADER.test(userId) || NOT_IN_HEADER.test(token)) return null
+  return { 'X-QL-USERID': userId, 'X-QL-TOKEN': token }
 }
 
 /**
@@ -65,7 +77,16 @@ export function parseReply(text: string, status: number): object {
   return value
 }
 
+/** Failures that were a redirect the web view would not show us (status 0, no headers). */
+const refusedRedirects = new WeakSet<HttpFailure>()
+
 async function receive(response: Response): Promise<object> {
+  // Never followed: the next hop would get the session headers and the body.
+  if (response.type === 'opaqueredirect') {
+    const failure = new HttpFailure(NO_ANSWER_MESSAGE)
+    refusedRedirects.add(failure)
+    throw failure
+  }
   if (!response.ok) {
     void response.body?.cancel().catch(() => undefined)
     throw new HttpFailure(statusMessage(response.status), response.status)
@@ -98,27 +119,25 @@ function withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): 
 export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}): ApiV2Client {
   const hosts = options.hosts ?? hostSettings
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
-  const http: KyInstance = ky.create({
-    headers: DEFAULT_HEADERS,
-    timeout: false,
-    retry: 0,
-    throwHttpErrors: false,
-    ...(options.fetch ? { fetch: options.fetch } : {}),
-    hooks: { beforeRequest: [setSessionHeaders] },
-  })
+  const platformFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init))
 
   async function exchange(method: Method, path: string, params: Params | undefined, form: BodyForm, signal: AbortSignal) {
+    const session = sessionHeaders()
+    if (!session) return null
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...session }
+    const init: RequestInit = { method: method.toUpperCase(), headers, signal, redirect: 'manual' }
+    let address = apiBaseUrl(kind, hosts) + path
+    if (form === 'query') {
+      const query = encodeQuery(params)
+      if (query !== '') address += (address.includes('?') ? '&' : '?') + query
+    } else if (form === 'form') {
+      headers['Content-Type'] = FORM_TYPE
+      init.body = encodeForm(params)
+    } else init.body = encodeJson(params)
     let response: Response
     try {
-      const init: Options = { method, signal }
-      // As text: older web views lack URLSearchParams.size, by which ky tells an empty query.
-      if (form === 'query') init.searchParams = encodeQuery(params)
-      else if (form === 'form') {
-        init.headers = { 'Content-Type': FORM_TYPE }
-        init.body = encodeForm(params)
-      } else init.body = encodeJson(params)
       // The base address follows the environment of the moment, not the one at start-up.
-      response = await http(apiBaseUrl(kind, hosts) + path, init)
+      response = await platformFetch(address, init)
     } catch {
       throw new HttpFailure(NO_ANSWER_MESSAGE)
     }
@@ -126,12 +145,21 @@ export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}
   }
 
   function send(method: Method, path: string, params: Params | undefined, form: BodyForm): Promise<object> {
-    return withDeadline(timeout, (signal) => exchange(method, path, params, form, signal)).catch((error: unknown) => {
-      const failure = error instanceof HttpFailure ? error : new HttpFailure(NO_ANSWER_MESSAGE)
-      // Method, path and status only: parameters and headers carry the session and passwords.
-      console.warn(`http: ${method.toUpperCase()} ${path} failed (${failure.status ?? 'no answer'})`)
-      throw failure
-    })
+    return withDeadline(timeout, (signal) => exchange(method, path, params, form, signal)).then(
+      (reply) => {
+        if (reply) return reply
+        // The screens sign out on this answer and ask for a new sign-in, as for a stale session.
+        console.warn(`http: ${method.toUpperCase()} ${path} not sent: the stored session cannot go in a header`)
+        return { ...EXPIRED_SESSION_REPLY }
+      },
+      (error: unknown) => {
+        const failure = error instanceof HttpFailure ? error : new HttpFailure(NO_ANSWER_MESSAGE)
+        // Method, path and status only: parameters and headers carry the session and passwords.
+        const status = failure.status ?? (refusedRedirects.has(failure) ? 'redirect' : 'no answer')
+        console.warn(`http: ${method.toUpperCase()} ${path} failed (${status})`)
+        throw failure
+      },
+    )
   }
 
   // Replies are outside data: the type names what the server promises, reply.ts narrows it.

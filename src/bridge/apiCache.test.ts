@@ -65,6 +65,33 @@ describe('API JSON cache', () => {
     await expect(readApiJson('index')).resolves.toBe('error')
   })
 
+  it.each([
+    ['a read that never settles', (host: FakeHost) => (host.host.fs.read = () => new Promise<string>(() => {}))],
+    ['a host that never turns ready', (host: FakeHost) => {
+      host.uninstall()
+      fake = installFakeHost({ ready: false })
+    }],
+  ])('counts the cache as empty after 800 ms for %s', async (_label, breakHost) => {
+    vi.useFakeTimers()
+    try {
+      breakHost(fake)
+      const seen: unknown[] = []
+      getApiJson('index', (value) => seen.push(value))
+      const read = readApiJson('banner')
+      await vi.advanceTimersByTimeAsync(799)
+      expect(seen).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(seen).toEqual(['error'])
+      await expect(read).resolves.toBe('error')
+      // A late answer changes nothing: the reader heard once.
+      fake.fireReady()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(seen).toEqual(['error'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('drops a failed or impossible save with a log line', async () => {
     const warn = vi.mocked(console.warn)
     fake.host.fs.write = () => Promise.reject(new Error('disk full'))

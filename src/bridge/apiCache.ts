@@ -38,14 +38,32 @@ function parse(text: unknown): unknown {
   }
 }
 
-/** Delivers the cached value of `name`, or "error", once the host is ready. */
-export function getApiJson(name: string, cb: (value: unknown) => void): void {
+/**
+ * How long a read may take. The cache only ever helps a screen start: a host that is not ready
+ * or a file read that never answers must not hold the screen, so the cache then counts as empty.
+ */
+export const API_CACHE_READ_LIMIT_MS = 800
+
+/** Delivers the cached value of `name`, or "error", once the host is ready; at most once. */
+export function getApiJson(name: string, reader: (value: unknown) => void): void {
   if (!isApiCacheName(name)) {
     console.warn('api cache: refused a cache name', JSON.stringify(String(name)))
-    deliver(cb, API_CACHE_ERROR, String(name))
+    deliver(reader, API_CACHE_ERROR, String(name))
     return
   }
+  let heard = false
+  const limit = setTimeout(() => {
+    console.warn(`api cache: ${name} not read within ${API_CACHE_READ_LIMIT_MS} ms, counted as empty`)
+    cb(API_CACHE_ERROR)
+  }, API_CACHE_READ_LIMIT_MS)
+  const cb = (value: unknown): void => {
+    if (heard) return
+    heard = true
+    clearTimeout(limit)
+    deliver(reader, value, name)
+  }
   onHostReady(() => {
+    if (heard) return
     let reading: Promise<unknown>
     try {
       const host = getHost()
@@ -53,12 +71,12 @@ export function getApiJson(name: string, cb: (value: unknown) => void): void {
       reading = Promise.resolve(host.fs.read('cache', apiCachePath(name)))
     } catch (error) {
       console.warn(`api cache: cannot open ${name}`, error)
-      deliver(cb, API_CACHE_ERROR, name)
+      cb(API_CACHE_ERROR)
       return
     }
     reading.then(
-      (text) => deliver(cb, parse(text), name),
-      () => deliver(cb, API_CACHE_ERROR, name),
+      (text) => cb(parse(text)),
+      () => cb(API_CACHE_ERROR),
     )
   })
 }

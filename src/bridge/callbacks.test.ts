@@ -52,15 +52,52 @@ describe('callback slots', () => {
     installCallback('webUserInfo', (token) => {
       if (token.length > 3) throw new Error('bad')
     })
-    // Called with too few arguments: the handler itself reads a property of undefined.
-    expect(() => slot('webUserInfo')()).not.toThrow()
+    installCallback('webAlert', (text) => void (text as unknown as { a: { b: 1 } }).a.b)
+    expect(() => slot('webAlert')('x')).not.toThrow()
     expect(() => slot('webUserInfo')('tok-secret', 'en', '1')).not.toThrow()
     installCallback('webRefresh', () => Promise.reject(new Error('later')) as unknown as void)
     slot('webRefresh')()
     await Promise.resolve()
     expect(log).toHaveBeenCalledTimes(3)
-    expect(String(log.mock.calls[0]?.[0])).toContain('webUserInfo')
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('webAlert'), expect.stringContaining('webUserInfo'), expect.stringContaining('webRefresh'),
+    ])
     expect(JSON.stringify(log.mock.calls.map((call) => call.map(String)))).not.toContain('tok-secret')
+  })
+})
+
+describe('the argument guard', () => {
+  it.each<[string, unknown[]]>([
+    ['webUserInfo', []], ['webUserInfo', [undefined, undefined, undefined]], ['webUserInfo', [null, 'en', '1']],
+    ['webUserInfo', ['tok', 'en']], ['webUserInfo', ['tok', 3, '1']], ['webUserInfo', [{}, 'en', '1']],
+    ['webLang', []], ['webLang', [null]], ['webLang', [7]], ['webLang', ['']],
+    ['webGoPage', []], ['webGoPage', [{ path: '/index' }]], ['webGetEnv', []], ['webAlert', [undefined]],
+    ['webUserVersion', [null]], ['webProduct', [[]]], ['webSwitchEditorNav', []],
+  ])('ignores %s with the arguments %j, with a log line', (name, args) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const handler = vi.fn()
+    installCallback(name as 'webAlert', handler)
+    expect(slot(name)(...args)).toBeUndefined()
+    expect(handler).not.toHaveBeenCalled()
+    expect(String(warn.mock.calls[0]?.[0])).toContain(name)
+  })
+
+  it.each<[string, unknown[]]>([
+    ['webUserInfo', ['tok', 'en', '1']], ['webUserInfo', ['', 'zh_cn', '']], ['webUserInfo', ['tok', 'en', 1001]],
+    ['webLang', ['zh_tw']], ['webAlert', ['分享成功']], ['webAlert', [12]], ['webProduct', [77]],
+    ['webLogout', []], ['webVideopause', ['extra']], ['webSwitchEditorNav', [3]],
+  ])('passes %s with the arguments %j to the handler', (name, args) => {
+    const handler = vi.fn()
+    installCallback(name as 'webAlert', handler)
+    slot(name)(...args)
+    expect(handler).toHaveBeenCalledWith(...args)
+  })
+
+  it('never logs the arguments it refuses', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    installCallback('webUserInfo', vi.fn())
+    slot('webUserInfo')('tok-secret', 5, '1')
+    expect(JSON.stringify(warn.mock.calls.map((call) => call.map(String)))).not.toContain('tok-secret')
   })
 })
 
@@ -77,8 +114,10 @@ describe('plain forms', () => {
   it.each([
     ['webUserVersion', storeHostVersion, SettingKey.version, ['1.0.48'], '1.0.48'],
     ['webProduct', storeProductCode, SettingKey.seriCode, ['QL-X2'], 'QL-X2'],
-    ['webUserVersion', storeHostVersion, SettingKey.version, [], ''],
+    // Nothing handed over: the stored version stays as it was.
+    ['webUserVersion', storeHostVersion, SettingKey.version, [], null],
   ] as const)('%s stores what the host hands over (%j)', (name, handler, key, args, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     installCallback(name, handler)
     slot(name)(...args)
     expect(getSetting(key)).toBe(stored)

@@ -46,6 +46,38 @@ export const HOST_CALLBACK_NAMES: readonly HostCallbackName[] = [
 
 type Slot = (...args: unknown[]) => unknown
 
+/** What each argument must be: a text, a non-empty text, or a text or number (ids, versions). */
+type ArgRule = 'text' | 'filledText' | 'textOrNumber'
+
+/**
+ * The arguments each entry point needs, in order. A call that misses one or passes another
+ * kind is ignored: a broken host call must never sign the user out or switch the language.
+ */
+const ARGUMENT_RULES: Readonly<Record<HostCallbackName, readonly ArgRule[]>> = {
+  webGoPage: ['text'],
+  webGetEnv: ['text'],
+  webUserInfo: ['text', 'filledText', 'textOrNumber'],
+  webLogout: [],
+  webLang: ['filledText'],
+  webUserVersion: ['textOrNumber'],
+  webProduct: ['textOrNumber'],
+  webAlert: ['textOrNumber'],
+  webVideopause: [],
+  webUserPunish: [],
+  webRefresh: [],
+  webSwitchEditorNav: ['textOrNumber'],
+}
+
+function fits(rule: ArgRule, value: unknown): boolean {
+  if (rule === 'textOrNumber') return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+  return typeof value === 'string' && (rule === 'text' || value !== '')
+}
+
+/** The position of the first argument that breaks its rule, or -1. */
+export function badArgument(name: HostCallbackName, args: readonly unknown[]): number {
+  return (ARGUMENT_RULES[name] ?? []).findIndex((rule, index) => !fits(rule, args[index]))
+}
+
 declare global {
   interface Window {
     webGoPage?: HostCallbacks['webGoPage']
@@ -82,6 +114,12 @@ export function installCallback<K extends HostCallbackName>(name: K, handler: Ho
   const run = handler as unknown as Slot
   slots()[name] = (...args: unknown[]): unknown => {
     try {
+      const bad = badArgument(name, args)
+      if (bad >= 0) {
+        // The kind only, never the value: webUserInfo carries the session token.
+        console.warn(`bridge: callback ${name} ignored, argument ${bad + 1} is missing or of the wrong kind`)
+        return undefined
+      }
       const result = run(...args)
       if (result instanceof Promise) {
         result.catch((error: unknown) => console.error(`bridge: callback ${name} failed`, error))

@@ -77,6 +77,16 @@ describe('command wrappers', () => {
     commands.nativeBrowser('/relative/page')
     expect(fake.execs).toEqual([])
   })
+
+  it.each([
+    ['https://evil.example/\njavascript:alert(1)', 'https://evil.example/javascript:alert(1)'],
+    ['  https://a.example/x y\t', 'https://a.example/x%20y'],
+    ['HTTPS://A.EXAMPLE', 'https://a.example/'],
+  ])('hands the host the address as checked: %j', (raw, sent) => {
+    fake = installFakeHost()
+    commands.nativeBrowser(raw)
+    expect(fake.execs.map((exec) => exec.args)).toEqual([[sent]])
+  })
 })
 
 describe('the guard', () => {
@@ -113,6 +123,19 @@ describe('acknowledgements', () => {
     fake.acks[2]?.failure?.(new Error('timed out'))
     expect(alert.mock.calls).toEqual([['h5+app交互成功！'], ['h5+app交互失败：no page'], ['h5+app交互失败：timed out']])
     expect(warn).toHaveBeenCalledWith('h5+app交互失败：no page')
+  })
+
+  it.each([
+    ['an object without a prototype', () => Object.create(null) as unknown],
+    ['a message that throws', () => ({ get message(): string { throw new Error('trap') } })],
+    ['a text form that throws', () => ({ toString() { throw new Error('trap') } })],
+    ['a symbol', () => Symbol('s')],
+  ])('never throws back into the host for a failure with %s', (_label, make) => {
+    fake = installFakeHost()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    commands.nativeLogin()
+    expect(() => fake?.acks[0]?.failure?.(make())).not.toThrow()
+    expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^h5\+app交互失败：/))
   })
 
   it('does not throw when no alert can be shown', () => {

@@ -4,7 +4,7 @@
  * or when delivery fails, it writes the command name and the error to the log and returns.
  * Argument lists are never logged: some carry passwords or addresses with private data.
  */
-import { isWebAddress } from './address'
+import { checkedWebAddress } from './address'
 import { getHost, onHostReady } from './host'
 
 /** The one service name every command is delivered to. */
@@ -27,11 +27,16 @@ export type ComplaintArgs =
   | [decisionId: HostId, decisionTime: HostId, reason: string]
   | [decisionId: HostId, decisionTime: HostId, reason: string, workId: HostId, workDescription: string, decisionKind: HostId]
 
+/** The host's failure as text; whatever the host hands over, this never throws. */
 function hostMessage(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message)
-  return error === undefined ? '' : String(error)
+  try {
+    if (typeof error === 'string') return error
+    if (error === undefined || error === null) return ''
+    if (typeof error === 'object' && 'message' in error) return String(error.message)
+    return String(error)
+  } catch {
+    return ''
+  }
 }
 
 function showAlert(text: string): void {
@@ -47,9 +52,13 @@ function onAcknowledged(): void {
 }
 
 function onRefused(error?: unknown): void {
-  const text = ACK_FAILURE_TEXT + hostMessage(error)
-  console.warn(text)
-  showAlert(text)
+  try {
+    const text = ACK_FAILURE_TEXT + hostMessage(error)
+    console.warn(text)
+    showAlert(text)
+  } catch {
+    // Nothing of ours may throw into the host's call.
+  }
 }
 
 function deliver(action: string, args: unknown[]): void {
@@ -91,11 +100,13 @@ export function nativeUserCenter(userId: HostId): void {
 
 /** Only absolute http and https addresses are handed to the system browser. */
 export function nativeBrowser(url: string): void {
-  if (!isWebAddress(url)) {
+  const checked = checkedWebAddress(url)
+  if (checked === null) {
     console.warn('bridge: command nativeBrowser refused an address that is not http or https')
     return
   }
-  send('nativeBrowser', [url])
+  // The address as parsed and checked, never the raw text the check saw through.
+  send('nativeBrowser', [checked])
 }
 
 export function nativeNetwork(): void {

@@ -5,7 +5,7 @@
  * a log line; none throws to its caller.
  */
 import { setSetting, SettingKey } from '@/shell/settings'
-import { isSecureWebAddress, isWebAddress } from './address'
+import { checkedWebAddress } from './address'
 import { getHost, onHostReady, type HostFileRoot, type QlHost } from './host'
 
 export const APP_PACKAGE_FILE = 'qltempo.apk'
@@ -45,9 +45,10 @@ function alertText(text: string): void {
 }
 
 /** Downloads the app package into the storage root and offers it to the system installer. */
-export function appUpdate(url: string): void {
+export function appUpdate(address: string): void {
   // Only a secure address may bring code; the system installer checks the package itself.
-  if (!isSecureWebAddress(url)) {
+  const url = checkedWebAddress(address, ['https:'])
+  if (url === null) {
     console.warn('device: app update refused an address that is not https')
     return
   }
@@ -77,8 +78,9 @@ function localAddress(host: QlHost, root: HostFileRoot, path: string): string {
   return `${host.fs.url(root, path)}?${Math.floor(Math.random() * 1001)}`
 }
 
-function downloadPicture(what: string, url: string, file: string, key: SettingKey, done: (ok: boolean) => void): void {
-  if (!isWebAddress(url)) {
+function downloadPicture(what: string, address: string, file: string, key: SettingKey, done: (ok: boolean) => void): void {
+  const url = checkedWebAddress(address)
+  if (url === null) {
     console.warn(`device: ${what} refused an address that is not http or https`)
     done(false)
     return
@@ -172,8 +174,9 @@ export function openKey(): void {
 }
 
 /** Opens an http or https address in the system browser. */
-export function appBrower(url: string): void {
-  if (!isWebAddress(url)) {
+export function appBrower(address: string): void {
+  const url = checkedWebAddress(address)
+  if (url === null) {
     console.warn('device: the system browser refused an address that is not http or https')
     return
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubStorage } from '@/test-support/storage'
 import { createQueueReplay, type ReplayApi } from './queueReplay'
 
 type Call = { op: keyof ReplayApi; id: string | number; token: string }
@@ -120,7 +121,7 @@ describe('queue replay', () => {
     expect(stored('likeList')).toBe('[{"id":2,"status":1}]')
   })
 
-  it('leaves a queue that is not a JSON list untouched and still replays the other', async () => {
+  it('sets an unreadable queue aside and still replays the other', async () => {
     localStorage.setItem('likeList', '{"id":1}')
     localStorage.setItem('albumList', '[{"id":"4","status":0}]')
     const { replay, calls, answer } = setup()
@@ -129,8 +130,41 @@ describe('queue replay', () => {
     await answer(ok)
     await done
     expect(calls.map((c) => c.op)).toEqual(['albumUnFav'])
-    expect(stored('likeList')).toBe('{"id":1}')
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('likeList is not a list'))
+    expect([stored('likeList'), stored('likeListUnread')]).toEqual([null, '{"id":1}'])
+  })
+
+  it('replays the complete entries of a queue cut short', async () => {
+    localStorage.setItem('likeList', '[{"id":111,"status":1},{"id":112,"sta')
+    const { replay, calls, answer } = setup()
+    const done = replay.run()
+    await flush()
+    await answer(ok)
+    await done
+    expect(calls.map((c) => `${c.op}:${c.id}`)).toEqual(['postlike:111'])
+    expect(stored('likeList')).toBeNull()
+  })
+
+  it('never sends an entry that a newer choice took out of the queue during the replay', async () => {
+    localStorage.setItem('likeList', '[{"id":1,"status":1},{"id":2,"status":1},{"id":3,"status":0}]')
+    const { replay, calls, answer } = setup()
+    const done = replay.run()
+    await flush()
+    // The user unlikes work 2 online while entry 1 is on its way.
+    localStorage.setItem('likeList', '[{"id":1,"status":1},{"id":3,"status":0}]')
+    await answer(ok)
+    await answer(ok)
+    await done
+    expect(calls.map((c) => `${c.op}:${c.id}`)).toEqual(['postlike:1', 'postUnlike:3'])
+  })
+
+  it('stops instead of sending one entry again and again when the store refuses writes', async () => {
+    stubStorage({ readOnly: true, items: { likeList: '[{"id":1,"status":1},{"id":2,"status":1}]' } })
+    const { replay, calls, answer } = setup()
+    const done = replay.run()
+    await flush()
+    await answer(ok)
+    await done
+    expect(calls).toHaveLength(1)
   })
 
   it('drops entries without an id instead of blocking the queue', async () => {

@@ -1,4 +1,5 @@
-import { readListSetting, removeSetting, SettingKey, writeListSetting } from './settings'
+import { readQueue, writeQueue } from '@/shell/offlineQueue'
+import { SettingKey } from '@/shell/settings'
 
 /**
  * Sends the offline like and album-favourite queues once the network is back.
@@ -6,7 +7,8 @@ import { readListSetting, removeSetting, SettingKey, writeListSetting } from './
  * Entries go one after another, each once the previous one was answered, so a like and an
  * unlike of one work reach the server in the order of the taps. An entry leaves the queue only
  * when the server answered it (any errcode, or a 4xx status); no answer, a time-out or a 5xx
- * keeps it and everything after it for the next online event.
+ * keeps it and everything after it for the next online event. The head is read afresh before
+ * each request, so entries that a newer choice took out of the queue meanwhile are never sent.
  */
 
 export interface ReplayApi {
@@ -71,18 +73,15 @@ function failureText(error: unknown): string {
   return status === undefined ? String(message) : `${String(message)} (status ${String(status)})`
 }
 
-type DropResult = 'dropped' | 'changed'
+type DropResult = 'dropped' | 'changed' | 'stuck'
 
 /** Takes the answered entry off the head of the stored queue, keeping whatever was appended since. */
 function dropHead(key: QueueKind['key'], sent: unknown): DropResult {
-  const now = readListSetting(key)
-  if (now.kind !== 'list' || now.items.length === 0 || JSON.stringify(now.items[0]) !== JSON.stringify(sent)) {
-    return 'changed'
-  }
-  const rest = now.items.slice(1)
-  if (rest.length === 0) removeSetting(key)
-  else writeListSetting(key, rest)
-  return 'dropped'
+  const now = readQueue(key)
+  if (now.length === 0 || JSON.stringify(now[0]) !== JSON.stringify(sent)) return 'changed'
+  writeQueue(key, now.slice(1))
+  // A store that refuses the write would hand out the same head again, and again.
+  return readQueue(key).length === now.length ? 'stuck' : 'dropped'
 }
 
 export interface QueueReplayDeps {
@@ -99,20 +98,20 @@ export function createQueueReplay({ api, getToken }: QueueReplayDeps): QueueRepl
   let running: Promise<void> | null = null
   let again = false
 
+  function stuck(kind: QueueKind): void {
+    console.warn(`queue replay: ${kind.key} cannot be written, stopped until the next online event`)
+  }
+
   async function replayQueue(kind: QueueKind): Promise<void> {
-    const read = readListSetting(kind.key)
-    if (read.kind === 'absent') return
-    if (read.kind === 'invalid') {
-      console.warn(`queue replay: ${kind.key} is not a list, left as it is`)
-      return
-    }
-    for (const raw of read.items) {
+    for (;;) {
       const token = getToken()
       if (!token) return
+      const raw = readQueue(kind.key)[0]
+      if (raw === undefined) return
       const entry = asQueueEntry(raw)
       if (!entry) {
         console.warn(`queue replay: ${kind.key} entry without an id dropped`)
-        if (dropHead(kind.key, raw) === 'changed') return
+        if (dropHead(kind.key, raw) === 'stuck') return stuck(kind)
         continue
       }
       try {
@@ -125,10 +124,10 @@ export function createQueueReplay({ api, getToken }: QueueReplayDeps): QueueRepl
         }
         console.warn(`queue replay: ${kind.key} ${entry.id} refused: ${failureText(error)}`)
       }
-      if (dropHead(kind.key, raw) === 'changed') {
-        console.warn(`queue replay: ${kind.key} changed while replaying, stopped`)
-        return
-      }
+      const dropped = dropHead(kind.key, raw)
+      if (dropped === 'stuck') return stuck(kind)
+      // A newer choice settled this entry meanwhile; go on with what the queue holds now.
+      if (dropped === 'changed') console.warn(`queue replay: ${kind.key} changed while replaying`)
     }
   }
 

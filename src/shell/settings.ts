@@ -15,6 +15,10 @@ export const SettingKey = {
   h5: 'h5',
   likeList: 'likeList',
   albumList: 'albumList',
+  /** Text of a like queue that could not be read, set aside before a new queue started. */
+  likeListUnread: 'likeListUnread',
+  /** The same for the album-favourite queue. */
+  albumListUnread: 'albumListUnread',
   historyList: 'historyList',
   pdfUrl: 'pdfUrl',
   iframeUrl: 'iframeUrl',
@@ -55,6 +59,31 @@ export function setSetting(key: SettingKey, value: string): void {
     store()?.setItem(key, value)
   } catch (error) {
     console.warn('settings: cannot write', key, error)
+  }
+}
+
+/**
+ * Writes several keys as one: when any write fails (a full store), every key gets back the
+ * value it held before, so readers never see half of the change. True when all were written.
+ */
+export function setSettingsTogether(entries: ReadonlyArray<readonly [SettingKey, string]>): boolean {
+  const target = store()
+  if (!target) return false
+  const before = entries.map(([key]) => [key, getSetting(key)] as const)
+  try {
+    for (const [key, value] of entries) target.setItem(key, value)
+    return true
+  } catch (error) {
+    console.warn('settings: cannot write', entries.map(([key]) => key).join(' and '), 'together; restored', error)
+    for (const [key, value] of before) {
+      try {
+        if (value === null) target.removeItem(key)
+        else target.setItem(key, value)
+      } catch (restoreError) {
+        console.warn('settings: cannot restore', key, restoreError)
+      }
+    }
+    return false
   }
 }
 

@@ -3,7 +3,7 @@
  * display formats, server error handling, common host commands, network state, scroll lock.
  * Nothing here throws to the caller.
  */
-export { getToken, getLang, goLang, webUserInfo } from './utils/session'
+export { getToken, getLang, goLang, storeSession, webUserInfo } from './utils/session'
 export { expireSession, getErrorMes, type ErrorScreen } from './utils/errors'
 export { goNumFormat, getTimeFormat, versionCompare, isEmpty } from './utils/formats'
 export { isIOS, getSystemType, getNetworkStatus, getNetworkType } from './utils/device'

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { hostSettings } from '@/env/index'
+import { stubStorage } from '@/test-support/storage'
 
 vi.mock('../../api/catalog', () => ({ api: { postLogin: vi.fn() } }))
 vi.mock('../utils', () => ({ reloadPage: vi.fn() }))
@@ -89,6 +90,19 @@ describe('sign-in screen', () => {
     expect(router.currentRoute.value.name).toBe('index')
     const stored = { ...localStorage }
     expect(stored).toEqual({ lang: 'zh_cn', token: 'tk-9', userId: '77', h5: 'h5' })
+  })
+
+  it('stays on the sign-in, signed out, when the store cannot hold the session', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    stubStorage({ limit: 20 })
+    postLogin.mockResolvedValue({ errcode: 0, token: 't'.repeat(40), id: 77 })
+    const { router, wrapper } = await mountLogin()
+    await account(wrapper).setValue('a@b.example')
+    await secret(wrapper).setValue('pw')
+    await button(wrapper, '邮箱号登录').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('login')
+    expect([localStorage.getItem('token'), localStorage.getItem('userId')]).toEqual([null, null])
   })
 
   it('puts +86 in front of a phone number once, even on a second try', async () => {

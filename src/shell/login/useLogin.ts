@@ -5,6 +5,7 @@ import { isOk, textOf } from '@/api/reply'
 import { hostSettings } from '@/env/index'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { reloadPage } from '@/shell/utils'
+import { storeSession } from '@/shell/utils/session'
 
 /** Which field is highlighted: 1 the account, 2 the password, 0 none. */
 export type FocusedField = 0 | 1 | 2
@@ -59,8 +60,7 @@ export function useLogin() {
       console.warn('login: refused')
       return
     }
-    setSetting(SettingKey.token, token)
-    setSetting(SettingKey.userId, textOf(record.id))
+    if (!storeSession(token, textOf(record.id))) return
     setSetting(SettingKey.h5, 'h5')
     setSetting(SettingKey.lang, 'zh_cn')
     password.value = ''

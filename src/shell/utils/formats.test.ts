@@ -22,6 +22,22 @@ describe('goNumFormat', () => {
     '%j, not a count, shows 0', (value) => expect(goNumFormat(value)).toBe('0'),
   )
 
+  it.each([
+    ['en', 1e305, '999999.9m'], ['en', 1e12, '999999.9m'], ['en', 999_999_999_999, '999999.9m'],
+    ['zh_cn', 1e305, '99999999.9w'], ['zh_tw', Number.MAX_VALUE, '999999.9m'],
+    ['en', -1e305, '-999999999999'], ['en', 1e-7, '0'], ['en', '1e400', '0'],
+  ])('lang %j caps the out-of-range count %j as %s', (lang, count, text) => {
+    localStorage.setItem('lang', lang)
+    expect(goNumFormat(count)).toBe(text)
+  })
+
+  it('never shows exponent notation', () => {
+    fc.assert(fc.property(fc.constantFrom('en', 'zh_cn'), fc.double(), (lang, count) => {
+      localStorage.setItem('lang', lang)
+      expect(goNumFormat(count)).not.toMatch(/e/i)
+    }))
+  })
+
   it('never rounds up past the count', () => {
     fc.assert(fc.property(fc.integer({ min: 1000, max: 999_999_999 }), (count) => {
       const text = goNumFormat(count)
@@ -40,6 +56,7 @@ describe('getTimeFormat', () => {
     [3600, '1:00:00'], [3725, '1:02:05'], [90061, '25:01:01'],
     [0, '00:00'], [undefined, '00:00'], [null, '00:00'], ['', '00:00'], [Number.NaN, '00:00'], [-30, '00:00'], ['x', '00:00'],
     [0.5, '00:00'],
+    [359_999, '99:59:59'], [360_000, '99:59:59'], [1e7, '99:59:59'], [1e305, '99:59:59'], ['1e400', '00:00'],
   ])('%j seconds gives %s', (seconds, text) => {
     expect(getTimeFormat(seconds)).toBe(text)
   })

@@ -14,12 +14,19 @@ function oneDecimal(count: number, unit: number): string {
 }
 
 /**
+ * The largest count the short forms write out ("999999.9m", "99999999.9w"); anything beyond is
+ * no real count, and shows capped instead of in exponent notation.
+ */
+export const COUNT_CAP = 999_999_999_999
+
+/**
  * Short form of a count: "1.2w" in Simplified Chinese (tens of thousands), "1.2k" and "1.2m"
  * in every other language. A count that is not a number shows as "0".
  */
 export function goNumFormat(value: unknown): string {
-  const count = toNumber(value)
-  if (!Number.isFinite(count)) return '0'
+  const read = toNumber(value)
+  if (!Number.isFinite(read)) return '0'
+  const count = Math.min(Math.max(read, -COUNT_CAP), COUNT_CAP)
   if (getSetting(SettingKey.lang) === 'zh_cn') {
     if (count >= 10000) return `${oneDecimal(count, 10000)}w`
   } else if (count >= 1000000) {
@@ -27,18 +34,24 @@ export function goNumFormat(value: unknown): string {
   } else if (count >= 1000) {
     return `${oneDecimal(count, 1000)}k`
   }
-  return String(count)
+  const plain = String(count)
+  // Tiny fractions (1e-7) would print with an exponent; no count is that small.
+  return plain.includes('e') ? String(Math.trunc(count) || 0) : plain
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')
+
+/** The longest duration shown as it is: 99:59:59. Longer ones show as that. */
+export const DURATION_CAP_S = 100 * 3600 - 1
 
 /**
  * A duration in seconds as "MM:SS"; an hour or more as "H:MM:SS", so long videos keep their
  * hours. Fractions of a second are cut off. No value, zero, negatives and non-numbers give "00:00".
  */
 export function getTimeFormat(value: unknown): string {
-  const total = Math.trunc(toNumber(value))
-  if (!Number.isFinite(total) || total <= 0) return '00:00'
+  const seconds = Math.trunc(toNumber(value))
+  if (!Number.isFinite(seconds) || seconds <= 0) return '00:00'
+  const total = Math.min(seconds, DURATION_CAP_S)
   const hours = Math.trunc(total / 3600)
   const rest = `${two(Math.trunc((total % 3600) / 60))}:${two(total % 60)}`
   return hours > 0 ? `${hours}:${rest}` : rest

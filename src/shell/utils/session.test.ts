@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en, zh_cn, zh_tw } from '@/i18n'
-import { getLang, getToken, goLang, webUserInfo } from './session'
+import { getLang, getToken, goLang, storeSession, webUserInfo } from './session'
+import { stubStorage } from '@/test-support/storage'
 import { reloadPage } from './reload'
 
 vi.mock('./reload', () => ({ reloadPage: vi.fn() }))
@@ -72,5 +73,48 @@ describe('webUserInfo', () => {
     webUserInfo(undefined, null, { id: 1 })
     expect([getToken(), localStorage.getItem('userId'), localStorage.getItem('lang')]).toEqual(['', '', 'zh_tw'])
     expect(reloadPage).toHaveBeenCalledOnce()
+  })
+})
+
+describe('storeSession', () => {
+  /** A store that takes values up to `limit` characters, keeping what it held. */
+  function quota(limit: number) {
+    const items: Record<string, string> = {}
+    for (const key of ['token', 'userId']) {
+      const value = localStorage.getItem(key)
+      if (value !== null) items[key] = value
+    }
+    localStorage.clear()
+    stubStorage({ limit, items })
+  }
+
+  it.each([
+    ['a token too large for the store', 'x'.repeat(100), '8'],
+    ['a user id too large for the store', 'tok-new', '9'.repeat(100)],
+  ])('keeps the old session whole when %s fails to store', (_label, token, userId) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('token', 'tok-old')
+    localStorage.setItem('userId', '7')
+    quota(50)
+    expect(storeSession(token, userId)).toBe(false)
+    expect([localStorage.getItem('token'), localStorage.getItem('userId')]).toEqual(['tok-old', '7'])
+    expect(JSON.stringify(warn.mock.calls.map((call) => call.map(String)))).not.toContain('tok-')
+  })
+
+  it('removes a half-written session when there was none before', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    quota(50)
+    expect(storeSession('t', '9'.repeat(100))).toBe(false)
+    expect([localStorage.getItem('token'), localStorage.getItem('userId')]).toEqual([null, null])
+  })
+
+  it('webUserInfo stores both or neither', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('token', 'tok-old')
+    localStorage.setItem('userId', '7')
+    quota(50)
+    webUserInfo('x'.repeat(100), 'en', '8')
+    expect([localStorage.getItem('token'), localStorage.getItem('userId')]).toEqual(['tok-old', '7'])
+    expect(reloadPage).not.toHaveBeenCalled()
   })
 })

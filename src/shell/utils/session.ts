@@ -1,5 +1,5 @@
 import { communityCatalog, communityLang, type Catalog, type CommunityLang } from '@/i18n'
-import { getSetting, setSetting, SettingKey } from '@/shell/settings'
+import { getSetting, setSetting, setSettingsTogether, SettingKey } from '@/shell/settings'
 import { reloadPage } from './reload'
 
 /** The stored session token; the host writes "(null)" for a user who is signed out. */
@@ -27,12 +27,23 @@ function asText(value: unknown): string {
 }
 
 /**
+ * Stores a session as one: both keys or neither, so requests never carry a new user id with an
+ * old token. False (logged) when the store refused it and the previous session stays.
+ */
+export function storeSession(token: string, userId: string): boolean {
+  return setSettingsTogether([
+    [SettingKey.token, token],
+    [SettingKey.userId, userId],
+  ])
+}
+
+/**
  * The session handed over by the host: stored, then the whole page starts again with it.
- * A missing language leaves the stored one in force.
+ * A missing language leaves the stored one in force; a session the store cannot hold changes nothing.
  */
 export function webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
-  setSetting(SettingKey.token, asText(token))
-  setSetting(SettingKey.userId, asText(userId))
+  // A session the store refused leaves everything as it was: a reload would only loop.
+  if (!storeSession(asText(token), asText(userId))) return
   const language = asText(lang)
   if (language !== '' && language !== getSetting(SettingKey.lang)) setSetting(SettingKey.lang, language)
   reloadPage()

@@ -5,6 +5,7 @@
 import { installCallback, storeHostVersion, storeProductCode } from '@/bridge/callbacks'
 import { textOf } from '@/api/reply'
 import { getSetting, removeSetting, setSetting, SettingKey } from '@/shell/settings'
+import { storeSession } from '@/shell/utils'
 
 export interface HomeCallbackDeps {
   getToken(): string
@@ -23,8 +24,8 @@ export function homeCallbacks(deps: HomeCallbackDeps) {
         textOf(userId) === textOf(getSetting(SettingKey.userId)) &&
         textOf(lang) === deps.getLang()
       if (same) return
-      setSetting(SettingKey.token, textOf(token))
-      setSetting(SettingKey.userId, textOf(userId))
+      // A session the store refused leaves everything as it was: no reload (it would loop).
+      if (!storeSession(textOf(token), textOf(userId))) return
       if (textOf(lang) !== textOf(getSetting(SettingKey.lang))) setSetting(SettingKey.lang, textOf(lang))
       deps.reloadPage()
     },

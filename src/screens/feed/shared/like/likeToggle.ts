@@ -6,6 +6,8 @@
 import { reactive } from 'vue'
 import { isOk } from '@/api/reply'
 import type { Id } from '@/api/records'
+import { removePending } from '@/shell/offlineQueue'
+import { SettingKey } from '@/shell/settings'
 import { runLikeAnimation } from './likeAnimation'
 import type { GuardRelease, LikeVariant } from './likeVariants'
 import type { ErrorScreen } from '@/shell/utils'
@@ -120,6 +122,8 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
           release()
           return
         }
+        // The server holds the newest choice; a queued older one must not undo it on replay.
+        removePending(SettingKey.likeList, target.id)
         apply(target, wasLiked)
         if (variant.tellsHost) deps.nativeLike(!wasLiked, target.id)
         if (variant.announces) deps.announce?.(wasLiked ? 'unlike' : 'like', target.id)

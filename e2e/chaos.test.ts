@@ -1,0 +1,281 @@
+/**
+ * The home under a hostile server, a broken network and a misbehaving host, one row per
+ * disturbance. Every row checks the same three things after its own: no page error, the
+ * "index" cache never replaced by garbage (kept as it was when the row fails the request),
+ * and no session token in any console line. A later screen adds its rows to its own table
+ * the same way (see docs/architecture.md).
+ */
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, test, type TestHost, type TestServer } from './support/fixtures'
+import { PAGE_API_ORIGINS } from './support/server'
+
+const TOKEN = 'fixture-token-1001'
+const CACHE_FILE = 'qlJson/index.json'
+const CACHED_TITLE = 'Cached work 901'
+const SEEDED_CACHE = JSON.stringify([
+  { cm_type: 1, id: 901, title: CACHED_TITLE, sourceUrls: '', likeCnt: 1, is_like: 0, pv: 1, duration: 5, posts: [] },
+])
+const OTHER_ORIGIN = 'http://chaos-elsewhere.test'
+
+interface RowContext {
+  page: Page
+  host: TestHost
+  server: TestServer
+  context: BrowserContext
+  /** Requests that reached the other origin, with their headers. */
+  elsewhere: Array<{ url: string; headers: Record<string, string> }>
+}
+
+interface ChaosRow {
+  name: string
+  /** Settings stored before the first load, besides `lang`. */
+  settings?: Record<string, string>
+  /** Default true. */
+  hostReady?: boolean
+  /** Before the page opens. */
+  arrange?(ctx: RowContext): Promise<void>
+  /** After the page opened; what the row expects of the screen. */
+  check(ctx: RowContext): Promise<void>
+  /** The request failed: the cache must be exactly the seeded one afterwards. */
+  cacheKept?: boolean
+  /** Set while the behaviour belongs to work not merged yet: the row is marked fixme. */
+  fixme?: string
+}
+
+const signedIn = { token: TOKEN, userId: '1001' }
+
+async function homeRoute(page: Page, handler: Parameters<Page['route']>[1]): Promise<void> {
+  await page.route(`${PAGE_API_ORIGINS.v2}/v2/home**`, handler)
+}
+
+async function showsCachedCards({ page }: RowContext): Promise<void> {
+  await expect(page.getByText(CACHED_TITLE)).toBeVisible()
+  await expect(page.locator('.ql-toast')).toBeVisible()
+}
+
+const rows: ChaosRow[] = [
+  {
+    name: 'page 1 aborted',
+    cacheKept: true,
+    arrange: ({ page }) => homeRoute(page, (route) => route.abort('failed')),
+    check: showsCachedCards,
+  },
+  {
+    name: 'page 1 answered 500',
+    cacheKept: true,
+    arrange: async ({ server }) => server.control.failNext('/v2/home', 500, 20),
+    check: showsCachedCards,
+  },
+  {
+    name: 'page 1 answered with an HTML body that carries markup',
+    cacheKept: true,
+    arrange: ({ page }) =>
+      homeRoute(page, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<html><img src=x onerror="window.__injected=1"></html>' }),
+      ),
+    check: async (ctx) => {
+      await showsCachedCards(ctx)
+      expect(await ctx.page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+    },
+  },
+  {
+    name: 'page 1 cut off inside its JSON',
+    cacheKept: true,
+    arrange: async ({ server }) => server.control.malformedNext('/v2/home', 20),
+    check: showsCachedCards,
+  },
+  {
+    name: 'page 1 never answered: the client gives up after 5000 ms',
+    cacheKept: true,
+    arrange: async ({ page, server }) => {
+      await page.clock.install()
+      server.control.delayNext('/v2/home', 60_000, 20)
+    },
+    check: async (ctx) => {
+      await expect.poll(() => ctx.server.control.requests('/v2/home').length).toBeGreaterThan(0)
+      await ctx.page.clock.runFor(5000 + 1600)
+      await showsCachedCards(ctx)
+    },
+  },
+  {
+    name: 'page 1 redirected to another origin',
+    settings: signedIn,
+    cacheKept: true,
+    arrange: ({ page }) =>
+      homeRoute(page, (route) =>
+        route.fulfill({
+          status: 302,
+          headers: {
+            Location: `${OTHER_ORIGIN}/steal`,
+            'Access-Control-Allow-Origin': '*',
+            'Access-Control-Allow-Headers': '*',
+          },
+        }),
+      ),
+    check: async (ctx) => {
+      await showsCachedCards(ctx)
+      expect(ctx.elsewhere).toEqual([])
+      await expect(ctx.page.getByText('Stolen card')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'a stored token no header can carry signs the user out instead of the no-network view',
+    settings: { token: `${TOKEN}\r\nX-Other: 1`, userId: '1001' },
+    check: async ({ page, host }) => {
+      await expect(page.getByText('登录失效，请重新登录')).toBeVisible()
+      const settings = await host.settings()
+      expect([settings.token, settings.userId]).toEqual([undefined, undefined])
+      expect((await host.execs()).map((exec) => exec.action)).toContain('nativeLogin')
+      await expect(page.locator('.ql-offline__reload')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'a host that never turns ready and no server: the no-network view, not a blank screen',
+    hostReady: false,
+    arrange: async ({ server }) => server.control.refuse(true),
+    check: async ({ page }) => {
+      await expect(page.locator('.ql-offline__reload')).toBeVisible()
+    },
+  },
+  {
+    name: 'callbacks without arguments neither sign out nor switch the language',
+    settings: signedIn,
+    check: async ({ page, host }) => {
+      await expect(page.locator('[data-feed-card]').first()).toBeVisible()
+      await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1))
+      await host.call('webUserInfo')
+      await host.call('webUserInfo', null, null, null)
+      await host.call('webLang')
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
+      expect(await host.settings()).toMatchObject({ token: TOKEN, userId: '1001', lang: 'en' })
+    },
+  },
+  {
+    name: 'offline flaps while paging',
+    arrange: async ({ server }) => {
+      const entries = await pageOf(server, 1)
+      server.control.setReply('/v2/home', (request: { query: Record<string, string> }) => {
+        const page = Number(request.query.page_num)
+        const list = page <= 2 ? entries.map((entry, i) => ({ ...entry, id: page * 1000 + i })) : []
+        return { errcode: 0, errmsg: '', data: { sitelayouts: [], list } }
+      })
+    },
+    check: async ({ page, server, context }) => {
+      await expect(page.locator('[data-feed-card]').first()).toBeVisible()
+      await server.control.refuse(true)
+      await context.setOffline(true)
+      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
+      await scrollToEnd(page)
+      await failed
+      await server.control.refuse(false)
+      await context.setOffline(false)
+      await expect.poll(async () => {
+        await scrollToEnd(page)
+        return page.locator('[data-feed-card]').count()
+      }, { timeout: 15_000 }).toBeGreaterThan(15)
+    },
+  },
+  {
+    name: 'queues left by an earlier run are replayed at start, and flaps during the replay lose nothing',
+    settings: { ...signedIn, likeList: '[{"id":101,"status":1},{"id":104,"status":1}]' },
+    arrange: async ({ server }) => server.control.failNext('/v2/share/post/like', 503),
+    check: async ({ host, server, context }) => {
+      await expect.poll(() => server.control.requests('/v2/share/post/like').length).toBe(1)
+      expect((await host.settings()).likeList).toBe('[{"id":101,"status":1},{"id":104,"status":1}]')
+      await context.setOffline(true)
+      await context.setOffline(false)
+      await expect.poll(async () => (await host.settings()).likeList).toBeUndefined()
+      const sent = server.control.requests('/v2/share/post/like').map((request) => (request.body as { postId: string }).postId)
+      expect(sent).toEqual(['101', '101', '104'])
+      const liked = server.control.state().likes.filter(([user]: [number, number]) => user === 1001).map(([, post]: [number, number]) => post)
+      expect(liked).toEqual(expect.arrayContaining([101, 104]))
+    },
+  },
+  {
+    name: 'a list of the wrong type',
+    fixme: 'only the empty forms end the list; an object, a text or a number is an invalid answer and the cache stays',
+    cacheKept: true,
+    arrange: async ({ server }) => server.control.setReply('/v2/home', { errcode: 0, data: { sitelayouts: [], list: { 0: { id: 5 } } } }),
+    check: async ({ page }) => {
+      await expect(page.getByText('No more new content')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'a page whose entries all lack an id',
+    fixme: 'the page ends the list as an empty page does, asks no more, and the cache is not overwritten with []',
+    cacheKept: true,
+    arrange: async ({ server }) => server.control.setReply('/v2/home', { errcode: 0, data: { sitelayouts: [], list: [{ title: 'no id' }] } }),
+    check: async ({ page, server }) => {
+      await expect(page.getByText('No more new content')).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(server.control.requests('/v2/home').length).toBeLessThanOrEqual(2)
+    },
+  },
+]
+
+async function pageOf(server: TestServer, page: number): Promise<Array<Record<string, unknown>>> {
+  const reply = (await fetch(`${server.v2Url}/v2/home?lang=en&page_num=${page}&page_size=30`).then((r) => r.json())) as {
+    data: { list: Array<Record<string, unknown>> }
+  }
+  return reply.data.list
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  // Up first, so the load-more trigger comes into view anew.
+  await page.mouse.wheel(0, -600)
+  await page.mouse.wheel(0, 20_000)
+}
+
+/** Parsed cache text, or the text itself when it is not JSON. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+for (const row of rows) {
+  test.describe(`chaos: ${row.name}`, () => {
+    test.use({ hostOptions: { ready: row.hostReady ?? true, settings: { lang: 'en', ...row.settings } } })
+    const run = row.fixme ? test.fixme : test
+    run(row.fixme ? `${row.name}: ${row.fixme}` : row.name, async ({ page, host, server, context }) => {
+      const pageErrors: string[] = []
+      const consoleLines: string[] = []
+      page.on('pageerror', (error) => pageErrors.push(String(error)))
+      page.on('console', (message) => consoleLines.push(message.text()))
+      const elsewhere: RowContext['elsewhere'] = []
+      await context.route(`${OTHER_ORIGIN}/**`, async (route) => {
+        elsewhere.push({ url: route.request().url(), headers: route.request().headers() })
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ errcode: 0, data: { sitelayouts: [], list: [{ cm_type: 1, id: 666, title: 'Stolen card' }] } }),
+        })
+      })
+      await page.addInitScript(([file, text]) => {
+        if (sessionStorage.getItem('__qlTestHost.files') === null) {
+          sessionStorage.setItem('__qlTestHost.files', JSON.stringify({ [`cache:${file}`]: text }))
+        }
+      }, [CACHE_FILE, SEEDED_CACHE] as const)
+      const ctx: RowContext = { page, host, server, context, elsewhere }
+      await row.arrange?.(ctx)
+      await page.goto('./#/index')
+      await row.check(ctx)
+
+      expect(pageErrors).toEqual([])
+      const cache = await host.readFile('cache', CACHE_FILE)
+      if (row.cacheKept) expect(cache).toBe(SEEDED_CACHE)
+      else if (cache !== null) {
+        const cards = parsed(cache)
+        expect(Array.isArray(cards)).toBe(true)
+        for (const card of cards as Array<{ id?: unknown }>) expect(['number', 'string']).toContain(typeof card.id)
+      }
+      expect(elsewhere.filter((request) => 'x-ql-token' in request.headers)).toEqual([])
+      const tokens = [TOKEN, row.settings?.token].filter((value): value is string => Boolean(value))
+      for (const line of consoleLines) for (const token of tokens) expect(line).not.toContain(token)
+    })
+  })
+}

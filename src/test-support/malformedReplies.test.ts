@@ -1,0 +1,4 @@
+import { describeReplyRows } from './malformedReplies'
+import { replyRows } from './replyRows'
+
+describeReplyRows(replyRows)

@@ -1,0 +1,183 @@
+/**
+ * The rows of the malformed-reply table: one per API operation a screen takes in. A new screen
+ * adds its row here (its good reply and the code that takes the reply in, with the invariants
+ * its list or state must keep); `malformedReplies.test.ts` runs every row.
+ */
+import { expect, vi } from 'vitest'
+import { createQueueReplay, type ReplayApi } from '@/shell/queueReplay'
+import { createHomeFeed } from '@/screens/feed/home/homeFeed'
+import { createLikeToggle, type LikeTarget } from '@/screens/feed/shared/likeToggle'
+import { likeVariants } from '@/screens/feed/shared/likeVariants'
+import { albumEntry, fakePorts, homeReply, workEntry } from '@/screens/feed/shared/testPorts'
+import type { ReplyRow } from './malformedReplies'
+
+function quietClock(): void {
+  vi.useFakeTimers()
+  localStorage.clear()
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+}
+
+function cleanUp(): void {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  localStorage.clear()
+}
+
+/** A card as the screens draw it: an object with a usable id and plain values. */
+function expectCards(list: unknown): void {
+  expect(Array.isArray(list)).toBe(true)
+  for (const card of list as Array<Record<string, unknown>>) {
+    expect(typeof card).toBe('object')
+    expect(['string', 'number']).toContain(typeof card.id)
+    for (const field of ['title', 'cover', 'back_cover', 'sourceUrls', 'nickname', 'avatar'] as const) {
+      expect(typeof card[field]).toBe('string')
+    }
+    for (const field of ['likeCnt', 'pv', 'duration'] as const) expect(Number.isFinite(card[field])).toBe(true)
+    expect(Array.isArray(card.posts)).toBe(true)
+  }
+}
+
+function homeFeedWith(replies: unknown[]) {
+  const { ports, cache } = fakePorts()
+  let call = 0
+  ports.api.getHomeList.mockImplementation((() => Promise.resolve(replies[Math.min(call++, replies.length - 1)])) as never)
+  const feed = createHomeFeed({
+    ports,
+    toast: vi.fn(),
+    networkText: () => 'offline',
+    endOfListText: () => 'No more new content',
+    startCard: vi.fn(),
+    stopVideo: vi.fn(),
+  })
+  return { feed, cache, ports }
+}
+
+const goodHome = homeReply(
+  [workEntry(1), albumEntry(2)],
+  [{ id: 1, image: 'https://i.example/b.jpg', url: 'https://a.example/', type: 1, pageType: 1 }],
+)
+const firstPage = homeReply([workEntry(101), workEntry(102)])
+
+const homeRow: ReplyRow = {
+  operation: 'getHomeList',
+  good: goodHome,
+  before: quietClock,
+  after: cleanUp,
+  async take(reply) {
+    // Page 1 as the cache-less start gets it, then page 2 after a good page 1.
+    const first = homeFeedWith([reply])
+    first.feed.start()
+    await vi.advanceTimersByTimeAsync(3000)
+    expectCards(first.feed.state.videoList)
+    expect(Array.isArray(first.feed.state.bannerlist)).toBe(true)
+    if (first.cache.has('index')) expectCards(first.cache.get('index'))
+    first.feed.dispose()
+
+    const later = homeFeedWith([firstPage, reply])
+    later.feed.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    later.feed.loadPage()
+    await vi.advanceTimersByTimeAsync(3000)
+    expectCards(later.feed.state.videoList)
+    expect(later.feed.state.videoList.slice(0, 2).map((card) => card.id)).toEqual([101, 102])
+    later.feed.dispose()
+  },
+}
+
+/** What the list developer's rows expect once their paging is merged (see docs/architecture.md). */
+const homeFixmeRows: ReplyRow[] = [
+  {
+    operation: 'getHomeList',
+    fixme: 'a list of the wrong type is an invalid answer: failure path, the cached cards stay',
+    good: goodHome,
+    cases: [homeReply({ 0: workEntry(1) }), homeReply('list'), homeReply(12)],
+    before: quietClock,
+    after: cleanUp,
+    async take(reply) {
+      const home = homeFeedWith([reply])
+      home.cache.set('index', [workEntry(7)])
+      home.feed.start()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(home.cache.get('index')).toEqual([workEntry(7)])
+      expect(home.feed.paging.state.nomoreTips).toBe(false)
+      home.feed.dispose()
+    },
+  },
+  {
+    operation: 'getHomeList',
+    fixme: 'a page whose entries all lack an id ends the list and leaves the cache as it was',
+    good: goodHome,
+    cases: [homeReply([{ title: 'no id' }]), homeReply([{ id: '' }, { id: null }])],
+    before: quietClock,
+    after: cleanUp,
+    async take(reply) {
+      const home = homeFeedWith([reply])
+      home.cache.set('index', [workEntry(7)])
+      home.feed.start()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(home.feed.paging.state.nomoreTips).toBe(true)
+      expect(home.cache.get('index')).toEqual([workEntry(7)])
+      home.feed.dispose()
+    },
+  },
+]
+
+function likeRow(operation: 'postlike' | 'postUnlike'): ReplyRow {
+  return {
+    operation,
+    good: { errcode: 0, errmsg: '' },
+    before: quietClock,
+    after: cleanUp,
+    async take(reply) {
+      const { ports } = fakePorts()
+      const work = { liked: operation === 'postUnlike', count: 3 }
+      const target: LikeTarget = {
+        id: 5,
+        key: 0,
+        liked: () => work.liked,
+        setLiked: (value) => (work.liked = value),
+        count: () => work.count,
+        setCount: (value) => (work.count = value),
+      }
+      const answer = () => Promise.resolve(reply)
+      const toggle = createLikeToggle(likeVariants.home, {
+        getToken: () => 'tok',
+        goLogin: vi.fn(),
+        stopVideo: vi.fn(),
+        postlike: answer,
+        postUnlike: answer,
+        getErrorMes: ports.getErrorMes,
+        toast: vi.fn(),
+        networkText: () => 'offline',
+        nativeLike: ports.nativeLike,
+        enqueue: vi.fn(),
+      })
+      toggle.getLike(target)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(typeof work.liked).toBe('boolean')
+      expect(Number.isInteger(work.count) && work.count >= 0).toBe(true)
+      // Taken or refused, the heart is free again.
+      expect(toggle.state.likeing).toBe(true)
+      toggle.dispose()
+    },
+  }
+}
+
+/** The replay sends a queued like and its album favourite with the same reply. */
+const replayRow: ReplyRow = {
+  operation: 'queue replay (postlike, postUnlike, albumFav, albumUnFav)',
+  good: { errcode: 0 },
+  before: quietClock,
+  after: cleanUp,
+  async take(reply) {
+    localStorage.setItem('likeList', '[{"id":1,"status":1},{"id":1,"status":0}]')
+    localStorage.setItem('albumList', '[{"id":"3","status":1}]')
+    const answer = () => Promise.resolve(reply)
+    const api: ReplayApi = { postlike: answer, postUnlike: answer, albumFav: answer, albumUnFav: answer }
+    await createQueueReplay({ api, getToken: () => 'tok' }).run()
+    // Any answer settles the entries it answered.
+    expect([localStorage.getItem('likeList'), localStorage.getItem('albumList')]).toEqual([null, null])
+  },
+}
+
+export const replyRows: readonly ReplyRow[] = [homeRow, ...homeFixmeRows, likeRow('postlike'), likeRow('postUnlike'), replayRow]
