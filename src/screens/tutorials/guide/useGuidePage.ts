@@ -1,0 +1,38 @@
+import { onBeforeUnmount, shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { loadGuideTexts, emptyGuideTexts, type GuideTexts } from '@/i18n/guide'
+import type { GuideLang } from '@/i18n'
+
+/** The route's `lang` parameter as one text; absent when missing or empty. */
+export function routeLang(): string | undefined {
+  const value = useRoute().query.lang
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' && first !== '' ? first : undefined
+}
+
+/**
+ * The guides are black pages: the page and the app's root area turn black before the screen is
+ * drawn and take their own colour again when it is destroyed.
+ */
+export function useBlackPage(): void {
+  const targets = [document.documentElement, document.body, document.getElementById('app')].filter(
+    (element): element is HTMLElement => element !== null,
+  )
+  const before = targets.map((element) => element.style.backgroundColor)
+  for (const element of targets) element.style.backgroundColor = '#000'
+  onBeforeUnmount(() => {
+    targets.forEach((element, i) => {
+      element.style.backgroundColor = before[i]
+    })
+  })
+}
+
+/** The long guide texts of a language, empty until its chunk has loaded. */
+export function useGuideTexts(lang: GuideLang): { texts: Readonly<{ value: GuideTexts }>; ready: Promise<GuideTexts> } {
+  const texts = shallowRef<GuideTexts>(emptyGuideTexts)
+  const ready = loadGuideTexts(lang).then((loaded) => {
+    texts.value = loaded
+    return loaded
+  })
+  return { texts, ready }
+}
