@@ -10,6 +10,11 @@ export function routeLang(): string | undefined {
   return typeof first === 'string' && first !== '' ? first : undefined
 }
 
+/** A guide is a new page: it starts at its top, whatever the screen before it had scrolled to. */
+export function startAtTop(): void {
+  window.scrollTo({ top: 0, left: 0, behavior: 'instant' })
+}
+
 /**
  * The guides are black pages: the page and the app's root area turn black before the screen is
  * drawn and take their own colour again when it is destroyed.
