@@ -3,7 +3,7 @@
  * the name the host's navigation bar uses for it. The quotation marks and separators around
  * the inline icons are the page's own characters, the same in every language.
  */
-import type { GuidePictureKey, GuideTextKey, GuideTitleKey } from '@/i18n'
+import type { GuideLang, GuidePictureKey, GuideTextKey, GuideTitleKey } from '@/i18n'
 import type { GuideTexts } from '@/i18n/guide'
 
 export type GuideIcon = 'A' | 'B' | 'C' | 'D'
@@ -69,4 +69,11 @@ export function paragraphPieces(section: GuideSection, texts: GuideTexts): Array
 /** Where a section picture lives: the picture base, "/qlnubo/specification/", the file name. */
 export function sectionPictureAddress(base: string, file: string): string {
   return `${base.replace(/\/+$/, '')}/qlnubo/specification/${encodeURIComponent(file)}`
+}
+
+/** Names of the editor controls the icons picture, read out by screen readers. */
+export function iconNames(lang: GuideLang): Readonly<Record<GuideIcon, string>> {
+  if (lang === 'zh_cn') return { A: '修剪开头', B: '修剪结尾', C: '转场', D: '确认' }
+  if (lang === 'zh_tw') return { A: '修剪開頭', B: '修剪結尾', C: '轉場', D: '確認' }
+  return { A: 'Trim start', B: 'Trim end', C: 'Transition', D: 'Confirm' }
 }

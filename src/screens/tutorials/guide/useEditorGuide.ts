@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
-import { guideCatalog, guideLang, type Catalog } from '@/i18n'
+import { guideCatalog, guideLang, type Catalog, type GuideLang } from '@/i18n'
 import { emptyGuideTexts, loadGuideTexts, type GuideTexts } from '@/i18n/guide'
 import { guidePictureBase } from '@/env'
 import { installCallback } from '@/bridge/callbacks'
@@ -10,6 +10,8 @@ import { createGuideNav } from './guideNav'
 import { guideSections, sectionPictureAddress, type SectionId } from './sections'
 
 export interface EditorGuide {
+  /** The page's language, by the guides' rule. */
+  lang: GuideLang
   /** `workText`: the catalog of the page's language (picture names) and its guide texts. */
   catalog: Catalog
   texts: Readonly<Ref<GuideTexts>>
@@ -77,6 +79,7 @@ export function useEditorGuide(queryLang: string | undefined): EditorGuide {
   onBeforeUnmount(() => nav.dispose())
 
   return {
+    lang,
     catalog,
     texts,
     loaded,

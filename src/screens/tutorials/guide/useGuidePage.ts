@@ -1,4 +1,4 @@
-import { onBeforeUnmount, shallowRef } from 'vue'
+import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { loadGuideTexts, emptyGuideTexts, type GuideTexts } from '@/i18n/guide'
 import type { GuideLang } from '@/i18n'
@@ -33,11 +33,10 @@ export function useBlackPage(): void {
 }
 
 /** The long guide texts of a language, empty until its chunk has loaded. */
-export function useGuideTexts(lang: GuideLang): { texts: Readonly<{ value: GuideTexts }>; ready: Promise<GuideTexts> } {
+export function useGuideTexts(lang: GuideLang): { texts: Readonly<Ref<GuideTexts>> } {
   const texts = shallowRef<GuideTexts>(emptyGuideTexts)
-  const ready = loadGuideTexts(lang).then((loaded) => {
+  void loadGuideTexts(lang).then((loaded) => {
     texts.value = loaded
-    return loaded
   })
-  return { texts, ready }
+  return { texts }
 }
