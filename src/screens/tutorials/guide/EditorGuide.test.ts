@@ -41,7 +41,7 @@ describe('EditorGuide', () => {
     await loadGuideTexts('ko')
     await flushPromises()
     expect(scrollTo).toHaveBeenCalledTimes(1)
-    expect(wrapper.get('#beat').exists()).toBe(true)
+    expect(wrapper.find('#beat').exists()).toBe(true)
     expect(host.execs.filter((e) => e.action === 'nativeSwitchEditorNav')).toEqual([])
     wrapper.unmount()
     host.uninstall()
