@@ -7,7 +7,7 @@ import { installCallback } from '@/bridge/callbacks'
 import { nativeSwitchEditorNav } from '@/bridge/commands'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { createGuideNav } from './guideNav'
-import { guideSections, sectionPictureAddress, type SectionId } from './sections'
+import { guideSections, isSectionId, sectionPictureAddress, type SectionId } from './sections'
 
 export interface EditorGuide {
   /** The page's language, by the guides' rule. */
@@ -33,7 +33,7 @@ export function useEditorGuide(queryLang: string | undefined): EditorGuide {
   const loaded = ref(false)
   const area = ref<HTMLElement | null>(null)
   const sectionElements = new Map<SectionId, HTMLElement>()
-  let pendingJump: unknown
+  let pendingJump: SectionId | undefined
 
   const nav = createGuideNav({
     report: (id) => nativeSwitchEditorNav(id),
@@ -59,8 +59,8 @@ export function useEditorGuide(queryLang: string | undefined): EditorGuide {
 
   function goSwitch(id: unknown): void {
     // A jump ordered before the sections are drawn waits for them.
-    if (!loaded.value) pendingJump = id
-    else nav.goSwitch(id)
+    if (loaded.value) nav.goSwitch(id)
+    else if (isSectionId(id)) pendingJump = id
   }
 
   installCallback('webSwitchEditorNav', goSwitch)
