@@ -140,4 +140,30 @@ test.describe('the demo (npm start)', () => {
     expect(stored).toBeTruthy()
     await expect(page.locator('body')).not.toContainText(stored!)
   })
+
+  test('opens the guides from the simulator, with pictures from the demo content server', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    const open = async (route: string) => {
+      await page.getByRole('combobox', { name: 'Route path' }).fill(route)
+      await page.getByRole('button', { name: 'Open', exact: true }).click()
+    }
+    const phone = () => page.frame({ name: 'qlweb' })!
+
+    await open('/specification?lang=en')
+    await expect(phone().locator('.editor-guide__section')).toHaveCount(15)
+    await expect(phone().locator('.img-comp').first()).toHaveAttribute('data-state', 'loaded')
+    expect(await phone().locator('.img-comp__picture').first().getAttribute('src'))
+      .toBe(`http://127.0.0.1:${ports.v2}/media/guide/qlnubo/specification/1-en.png`)
+    await page.getByRole('combobox', { name: 'Editor guide section' }).fill('beat')
+    await page.getByRole('button', { name: 'Switch', exact: true }).click()
+    await expect.poll(() => phone().locator('#beat').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0)
+
+    for (const route of ['/airDrop', '/livehelp']) {
+      await open(route)
+      await expect(phone().locator('.guide-steps .img-comp').first()).toHaveAttribute('data-state', 'loaded')
+    }
+  })
 })

@@ -205,7 +205,7 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
 
   if (build) {
     try {
-      await buildDemo({ outDir, apiHost: address })
+      await buildDemo({ outDir, apiHost: address, guidePictureBase: `${content.v2Url}/media/guide` })
     } catch (error) {
       await closeAll()
       throw error

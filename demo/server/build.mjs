@@ -9,8 +9,11 @@ import { fileURLToPath } from 'node:url'
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
-/** @param {{ outDir: string, apiHost: string, quiet?: boolean }} options */
-export async function buildDemo({ outDir, apiHost, quiet = true }) {
+/**
+ * `guidePictureBase`: where the content server serves the editor guide's pictures.
+ * @param {{ outDir: string, apiHost: string, guidePictureBase?: string, quiet?: boolean }} options
+ */
+export async function buildDemo({ outDir, apiHost, guidePictureBase, quiet = true }) {
   let vite
   try {
     vite = await import('vite')
@@ -22,7 +25,9 @@ export async function buildDemo({ outDir, apiHost, quiet = true }) {
 
   // Vite gives variables already in the environment precedence over its .env files.
   const previous = process.env.VITE_DEV_SERVER_ADDRESS
+  const previousPictures = process.env.VITE_GUIDE_PICTURE_BASE
   process.env.VITE_DEV_SERVER_ADDRESS = apiHost
+  if (guidePictureBase) process.env.VITE_GUIDE_PICTURE_BASE = guidePictureBase
   try {
     await vite.build({
       root: repo,
@@ -34,6 +39,8 @@ export async function buildDemo({ outDir, apiHost, quiet = true }) {
   } finally {
     if (previous === undefined) delete process.env.VITE_DEV_SERVER_ADDRESS
     else process.env.VITE_DEV_SERVER_ADDRESS = previous
+    if (previousPictures === undefined) delete process.env.VITE_GUIDE_PICTURE_BASE
+    else process.env.VITE_GUIDE_PICTURE_BASE = previousPictures
   }
 
   await vite.build({

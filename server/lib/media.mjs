@@ -11,6 +11,9 @@ import { hashText } from './prng.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const VIDEO_DIR = path.resolve(here, '../media')
+/** Editor guide pictures, drawn by scripts/make-guide-pictures.mjs. */
+const GUIDE_DIR = path.resolve(here, '../media/guide')
+const GUIDE_PICTURE = /^qlnubo\/specification\/\d{1,2}(-zh_tw|-en)?\.png$/
 /** Pictures rendered once are kept here between runs (git-ignored). */
 export const DEFAULT_CACHE_DIR = path.resolve(here, '../../.demo/pictures')
 
@@ -106,6 +109,11 @@ export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
         if (!pictureKind(name) || !/^[a-z0-9-]+$/.test(name)) return notFound(res)
         const { data, type } = await picture(name, query.get('x-oss-process'))
         return sendBuffer(req, res, data, type)
+      }
+      if (folder === 'guide' && GUIDE_PICTURE.test(file)) {
+        // The editor guide's section pictures: the public file store of the guide picture base.
+        const data = await readFile(path.join(GUIDE_DIR, file)).catch(() => undefined)
+        return data ? sendBuffer(req, res, data, 'image/png') : notFound(res)
       }
       if (folder === 'video' && /^[a-z0-9-]+\.mp4$/.test(file)) {
         const data = await readFile(path.join(VIDEO_DIR, file)).catch(() => undefined)

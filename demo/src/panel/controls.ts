@@ -77,6 +77,12 @@ export function hostFactsCard(config: DemoConfig, host: SimulatedHost): HTMLElem
     }, { title: 'webProduct(code)' }))))
 }
 
+/** The editor guide's section ids, as the host's navigation bar names them. */
+const GUIDE_SECTIONS = [
+  'cut', 'stretch', 'transition', 'sort', 'sound', 'decorate', 'beat', 'shifting', 'rotation', 'animation',
+  'videoKeyframes', 'stickerKeyframes', 'subtitleKeyframes', 'freeze', 'background',
+]
+
 export function routePresets(config: DemoConfig): string[] {
   const { workId, albumId, tagId, categoryId } = config.sample
   return [
@@ -86,7 +92,7 @@ export function routePresets(config: DemoConfig): string[] {
     ...(tagId ? [`/videolist?tagId=${tagId}`] : []),
     '/recommendlist',
     ...(categoryId ? [`/typeVideoList?typeId=${categoryId}`] : []),
-    '/specification', '/airDrop', '/livehelp', '/login',
+    '/specification', '/airDrop', '/livehelp', '/detail?bgW=1', '/login',
   ]
 }
 
@@ -109,7 +115,8 @@ export function pageCard(config: DemoConfig, host: SimulatedHost): HTMLElement {
 
 export function eventsCard(host: SimulatedHost): HTMLElement {
   const alertText = input('Hello from the host', { 'aria-label': 'Alert text' })
-  const section = input('1', { 'aria-label': 'Editor guide section', size: '4' })
+  const section = input('beat', { 'aria-label': 'Editor guide section', list: 'ql-guide-sections', size: '14', spellcheck: 'false' })
+  const sections = h('datalist', { attrs: { id: 'ql-guide-sections' } }, ...GUIDE_SECTIONS.map((id) => h('option', { attrs: { value: id } })))
   const punish = h('input', { attrs: { type: 'checkbox' } })
   punish.checked = host.prefs.answerPunish
   punish.addEventListener('change', () => host.updatePrefs({ answerPunish: punish.checked }))
@@ -119,7 +126,7 @@ export function eventsCard(host: SimulatedHost): HTMLElement {
       button('Refresh', () => host.callWeb('webRefresh'), { title: 'webRefresh()' })),
     h('label', { class: 'check' }, punish, 'Answer "may I share?" (nativaUserPunish) with webUserPunish'),
     field('Alert', row(alertText, button('Send', () => host.callWeb('webAlert', alertText.value), { title: 'webAlert(text)' }))),
-    field('Editor guide section', row(section, button('Switch', () => host.callWeb('webSwitchEditorNav', section.value), { title: 'webSwitchEditorNav(section)' }))),
+    field('Editor guide section', row(section, sections, button('Switch', () => host.callWeb('webSwitchEditorNav', section.value), { title: 'webSwitchEditorNav(section)' }))),
     row(button('Keyboard up', () => host.dispatch('document', 'qlkeyboardshow', { height: 291 }), { title: 'qlkeyboardshow' }),
       button('Keyboard down', () => host.dispatch('document', 'qlkeyboardhide'), { title: 'qlkeyboardhide' })))
 }
