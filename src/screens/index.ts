@@ -28,5 +28,5 @@ export const screens: ScreenTable = {
   explore: placeholder,
   search: placeholder,
   collection: placeholder,
-  report: placeholder,
+  report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }
