@@ -18,7 +18,7 @@ export const screens: ScreenTable = {
   school: placeholder,
   schoolDetail: placeholder,
   schoolVideo: placeholder,
-  worksVideoDetail: placeholder,
+  worksVideoDetail: () => import('@/screens/detail/legacy/LegacyDetailScreen.vue'),
   detail: placeholder,
   specification: placeholder,
   airDrop: placeholder,
