@@ -150,7 +150,7 @@ describe('legacy work detail', () => {
       expect([page.state.moreSet, page.state.deleting]).toEqual([false, true])
       page.dispose()
       vi.advanceTimersByTime(REMOVE_NOTICE_MS)
-      expect(deps.nativeRemoveWorks).toHaveBeenCalledWith('106')
+      expect(deps.nativeRemoveWorks).toHaveBeenCalledWith(106)
     })
 
     it.each([
@@ -214,7 +214,7 @@ describe('legacy detail like', () => {
     like.getLike()
     await vi.runAllTimersAsync()
     expect([detail.liked, detail.likeCnt]).toEqual([false, 0])
-    expect(deps.nativeLike).toHaveBeenCalledWith(false, '106')
+    expect(deps.nativeLike).toHaveBeenCalledWith(false, 106)
   })
 
   it('a like adds one, shown as the plain number; signed out it pauses and asks for sign-in', async () => {

@@ -13,8 +13,9 @@ export const BANNER_VERSION_OTHER = '1.0.48'
 
 /** The older work record, narrowed once: every field the screen reads, with its empty value. */
 export interface LegacyDetailView {
-  id: string
-  userId: string
+  /** Ids as the server sent them: the host commands carry them unchanged. */
+  id: Id
+  userId: Id
   avatar: string
   nickname: string
   des: string
@@ -54,8 +55,8 @@ export function readLegacyDetail(reply: unknown): LegacyDetailView {
   const { cover, video } = splitSourceUrls(work.sourceUrls)
   const approval = isRecord(work.approval) ? work.approval : {}
   return {
-    id: textOf(work.id),
-    userId: textOf(work.userId),
+    id: rawId(work.id),
+    userId: rawId(work.userId),
     avatar: textOf(work.avatar),
     nickname: textOf(work.nickname),
     des: textOf(work.des),
@@ -172,7 +173,7 @@ export function createLegacyDetail(videoId: string, deps: LegacyDetailDeps) {
     if (state.deleting) return
     state.deleting = true
     deps.pause()
-    const workId = state.videoDetail.id || videoId
+    const workId = state.videoDetail.id !== '' ? state.videoDetail.id : videoId
     try {
       const reply = await deps.postDelVideo({ token: deps.getToken(), id: videoId })
       state.moreSet = false

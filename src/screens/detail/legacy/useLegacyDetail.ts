@@ -32,7 +32,7 @@ export function useLegacyDetail() {
 
   function openShare(detail: LegacyDetailView): void {
     const pageUrl = `${getShareUrl()}/videoShare?videoId=${encodeURIComponent(videoId)}&videoType=share_post`
-    shares.value?.goShare(detail.id || videoId, detail.des, pageUrl, detail.cover, detail.video)
+    shares.value?.goShare(detail.id !== '' ? detail.id : videoId, detail.des, pageUrl, detail.cover, detail.video)
   }
 
   const page = createLegacyDetail(videoId, {
@@ -56,7 +56,7 @@ export function useLegacyDetail() {
     openShare,
   })
 
-  const like = createLegacyLike(() => page.state.videoDetail, () => page.state.videoDetail.id || videoId, {
+  const like = createLegacyLike(() => page.state.videoDetail, () => (page.state.videoDetail.id !== '' ? page.state.videoDetail.id : videoId), {
     getToken,
     goLogin,
     stopVideo: pause,
