@@ -69,6 +69,9 @@ describe('DetailPlayer', () => {
     expect(wrapper.find('[data-player-bar]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
     expect(wrapper.find('[data-player-bar]').exists()).toBe(false)
+    // Enter does for a keyboard user what a tap does.
+    await wrapper.get('video').trigger('keydown', { key: 'Enter' })
+    expect(wrapper.find('[data-player-bar]').exists()).toBe(true)
   })
 
   it('paused, the overlay offers previous and next only where the album has a neighbour', async () => {
