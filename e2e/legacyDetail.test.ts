@@ -71,6 +71,16 @@ test.describe('legacy work detail', () => {
       await expect(page).toHaveURL(/#\/videolist\?type=Travel&typeId=6&fromPage=h5$/)
     })
 
+    test('the host opening another work on the page shows that work', async ({ page, host }) => {
+      await page.goto('./#/worksVideoDetail?videoId=101&lang=en')
+      await expect(page.getByText('Mist lifting off West Lake at sunrise.')).toBeVisible()
+      await host.call('webGoPage', '/worksVideoDetail?videoId=107&lang=en')
+      await expect(page.getByText('Road trip in western Sichuan')).toBeVisible()
+      await expect(page.getByText('Mist lifting off West Lake at sunrise.')).toHaveCount(0)
+      // Another user's work: no more icon.
+      await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0)
+    })
+
     test('has no serious or critical accessibility violation', async ({ page, host }, info) => {
       void host
       await page.addInitScript((version) => localStorage.setItem('version', version), versions(info).newer)

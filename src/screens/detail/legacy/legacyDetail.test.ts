@@ -91,6 +91,22 @@ describe('legacy work detail', () => {
     expect(none.deps.getVideoDetail3).not.toHaveBeenCalled()
   })
 
+  it('another id on the same page loads that work, and a late answer for the old one is dropped', async () => {
+    let answerOld: (reply: unknown) => void = () => {}
+    const getVideoDetail3 = vi.fn<LegacyDetailDeps['getVideoDetail3']>()
+      .mockImplementationOnce(() => new Promise((resolve) => { answerOld = resolve }))
+      .mockImplementationOnce(() => Promise.resolve({ ...WORK, id: 107, nickname: 'Mia', status: 1 }))
+    const { page } = setup(WORK, { getVideoDetail3 })
+    const first = page.getVideoDetail()
+    page.open('107')
+    await vi.waitFor(() => expect(page.state.videoDetail.nickname).toBe('Mia'))
+    answerOld(WORK)
+    await first
+    expect(page.state.videoDetail.id).toBe(107)
+    expect(getVideoDetail3).toHaveBeenLastCalledWith({ token: 'tk', lang: 'en', postId: '107' })
+    expect(page.currentId()).toBe('107')
+  })
+
   it('a record without any optional field draws empty values', () => {
     const shown = readLegacyDetail({ errcode: 0, approval: 'x', classificationData: 'y', deviceTags: null, likeCnt: -3 })
     expect(shown.categories).toEqual([])

@@ -97,7 +97,10 @@ export interface LegacyDetailDeps {
 }
 
 /** The older detail page's state and actions, free of any view. */
-export function createLegacyDetail(videoId: string, deps: LegacyDetailDeps) {
+export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
+  let videoId = firstId
+  // Only the answer for the work now shown is taken.
+  let loads = 0
   const state = reactive({
     videoDetail: emptyLegacyDetail(),
     auditTips: false,
@@ -128,13 +131,14 @@ export function createLegacyDetail(videoId: string, deps: LegacyDetailDeps) {
   async function getVideoDetail(): Promise<void> {
     // A route without a work has nothing to ask for.
     if (videoId.trim() === '') return
+    const load = ++loads
     let reply: unknown
     try {
       reply = await deps.getVideoDetail3({ token: deps.getToken(), lang: deps.getLang(), postId: videoId })
     } catch {
       return
     }
-    if (gone) return
+    if (gone || load !== loads) return
     if (!isOk(reply)) {
       deps.getErrorMes(reply)
       return
@@ -145,6 +149,17 @@ export function createLegacyDetail(videoId: string, deps: LegacyDetailDeps) {
     if (isRecord(reply) && isRecord(reply.approval)) state.auditTipsBtn = detail.approval.has_punish === 1
     state.isUserWork = sameId(deps.storedUserId(), detail.userId)
     if (detail.video !== '') deps.getNetwork()
+  }
+
+  /** Another work on the same page (the host opened this route again with a new id). */
+  function open(nextId: string): void {
+    if (nextId === videoId) return
+    videoId = nextId
+    loads += 1
+    Object.assign(state, {
+      videoDetail: emptyLegacyDetail(), auditTips: false, auditTipsBtn: false, isUserWork: false, moreSet: false, appealing: false,
+    })
+    void getVideoDetail()
   }
 
   function closeBanner(): void {
@@ -209,7 +224,7 @@ export function createLegacyDetail(videoId: string, deps: LegacyDetailDeps) {
     timers.clear()
   }
 
-  return { state, getVideoDetail, closeBanner, goAudit, openSheet, closeSheet, goDeleteVideo, goNativeShare, openShare, dispose }
+  return { state, currentId: () => videoId, open, getVideoDetail, closeBanner, goAudit, openSheet, closeSheet, goDeleteVideo, goNativeShare, openShare, dispose }
 }
 
 export type LegacyDetail = ReturnType<typeof createLegacyDetail>

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import { installCallback, logoutWithoutReload } from '@/bridge/callbacks'
@@ -17,7 +17,6 @@ import { createLegacyLike } from './legacyLike'
 export function useLegacyDetail() {
   const route = useRoute()
   const router = useRouter()
-  const videoId = queryText(route.query.videoId) ?? ''
   const domForm = goLang(queryText(route.query.lang))
 
   const video = ref<HTMLVideoElement | null>(null)
@@ -31,11 +30,12 @@ export function useLegacyDetail() {
   }
 
   function openShare(detail: LegacyDetailView): void {
+    const videoId = page.currentId()
     const pageUrl = `${getShareUrl()}/videoShare?videoId=${encodeURIComponent(videoId)}&videoType=share_post`
     shares.value?.goShare(detail.id !== '' ? detail.id : videoId, detail.des, pageUrl, detail.cover, detail.video)
   }
 
-  const page = createLegacyDetail(videoId, {
+  const page = createLegacyDetail(queryText(route.query.videoId) ?? '', {
     getVideoDetail3: (params) => api.getVideoDetail3(params),
     postDelVideo: (params) => api.postDelVideo(params),
     getToken,
@@ -56,7 +56,7 @@ export function useLegacyDetail() {
     openShare,
   })
 
-  const like = createLegacyLike(() => page.state.videoDetail, () => (page.state.videoDetail.id !== '' ? page.state.videoDetail.id : videoId), {
+  const like = createLegacyLike(() => page.state.videoDetail, () => (page.state.videoDetail.id !== '' ? page.state.videoDetail.id : page.currentId()), {
     getToken,
     goLogin,
     stopVideo: pause,
@@ -73,6 +73,13 @@ export function useLegacyDetail() {
   installCallback('webAlert', (text) => toast(textOf(text)))
   installCallback('webVideopause', pause)
   installCallback('webUserPunish', () => page.openShare())
+
+  // The root keeps the screen when only the query changes: a new work id loads that work here.
+  watch(() => route.query.videoId, (next) => {
+    if (route.name !== 'worksVideoDetail') return
+    pause()
+    page.open(queryText(next) ?? '')
+  })
 
   onBeforeUnmount(() => {
     page.dispose()
