@@ -6,6 +6,7 @@ import { nativaUserPunish, nativeComplaint, nativeComplaintDetail, nativeLike, n
 import type { AlertBoxExpose, SharePanelExpose } from '@/components'
 import { queryText } from '@/components/routeCatalog'
 import { textOf } from '@/api/reply'
+import { routePaths } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
 import {
   getErrorMes, getLang, getNetwork, getShareUrl, getToken, goLang, goLogin, goUserCenter, isIOS, leavePage,
@@ -76,7 +77,7 @@ export function useLegacyDetail() {
 
   // The root keeps the screen when only the query changes: a new work id loads that work here.
   watch(() => route.query.videoId, (next) => {
-    if (route.name !== 'worksVideoDetail') return
+    if (route.path !== routePaths.worksVideoDetail.path) return
     pause()
     page.open(queryText(next) ?? '')
   })

@@ -24,7 +24,7 @@ async function open(query: string) {
   const back = vi.spyOn(router, 'back').mockImplementation(() => {})
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
-  return { wrapper, back }
+  return { wrapper, back, router }
 }
 
 describe('ReportScreen', () => {
@@ -68,6 +68,21 @@ describe('ReportScreen', () => {
     await flushPromises()
     ;[...document.querySelectorAll('button')].find((b) => b.textContent === '確定')?.click()
     expect(fake.leavePage).toHaveBeenCalledWith('report')
+  })
+
+  it('the host opening the route for another target starts a new report for it', async () => {
+    const { wrapper, router } = await open('videoId=101&lang=en')
+    await wrapper.get('[data-reason="1"]').trigger('click')
+    await wrapper.get('[data-report-text]').setValue('about the work')
+    await router.push('/report?userId=1003&lang=en')
+    await flushPromises()
+    expect(wrapper.get('h1').text()).toBe('Report user')
+    expect(wrapper.get('[data-report-count]').text()).toBe('0/300')
+    expect(wrapper.get('[data-reason="1"]').attributes('aria-checked')).toBe('false')
+    await wrapper.get('[data-reason="4"]').trigger('click')
+    await wrapper.get('[data-action="submit"]').trigger('click')
+    await flushPromises()
+    expect(fake.reportVideo).toHaveBeenCalledWith({ targetId: 1003, targetType: 'user', reasonType: 4, reason: '', userId: '1001' })
   })
 
   it('a pasted text longer than 300 keeps its first 300 and the counter follows', async () => {

@@ -12,7 +12,7 @@ function setup(query: { videoId?: string; userId?: string }, overrides: Partial<
     showNotice: vi.fn(),
     ...overrides,
   }
-  return { deps, form: createReportForm(reportTarget(query), deps) }
+  return { deps, form: createReportForm(() => reportTarget(query), deps) }
 }
 
 describe('report form', () => {

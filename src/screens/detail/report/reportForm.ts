@@ -57,7 +57,7 @@ export interface ReportDeps {
  * The form's state and its submit. One request at a time: a tap while the previous report is
  * still on its way sends nothing, so a double tap cannot report twice.
  */
-export function createReportForm(target: ReportTarget, deps: ReportDeps) {
+export function createReportForm(target: () => ReportTarget, deps: ReportDeps) {
   const state = reactive({ reasonType: 0, reason: '', sending: false })
 
   function choose(value: number): void {
@@ -75,7 +75,8 @@ export function createReportForm(target: ReportTarget, deps: ReportDeps) {
       return
     }
     if (state.reasonType === 0 || state.sending) return
-    if (target.numericId === null) {
+    const { numericId, targetType } = target()
+    if (numericId === null) {
       // No readable target on the route: nothing the server could take.
       deps.toast('orveltxt166')
       return
@@ -83,8 +84,8 @@ export function createReportForm(target: ReportTarget, deps: ReportDeps) {
     state.sending = true
     try {
       const reply = await deps.send({
-        targetId: target.numericId,
-        targetType: target.targetType,
+        targetId: numericId,
+        targetType,
         reasonType: state.reasonType,
         reason: state.reason,
         userId: deps.signedInUserId(),
@@ -99,5 +100,11 @@ export function createReportForm(target: ReportTarget, deps: ReportDeps) {
     }
   }
 
-  return { state, choose, setReason, submit }
+  /** A new target: the form starts empty again. */
+  function reset(): void {
+    state.reasonType = 0
+    state.reason = ''
+  }
+
+  return { state, choose, setReason, submit, reset }
 }
