@@ -26,7 +26,7 @@ vi.mock('./playerPorts', () => ({
 
 const album = [1, 2, 3].map((n) => ({
   id: 300 + n,
-  title: `<b>Part ${n}</b>`,
+  title: `<b>Episode ${n}</b>`,
   nickname: 'Lin',
   duration: 65,
   sourceUrls: `https://cdn/c${n}.jpg,https://cdn/v${n}.mp4`,
@@ -124,7 +124,7 @@ describe('DetailPlayer', () => {
     expect(panel.text()).toContain('2/3')
     // Titles stay text.
     expect(panel.find('b').exists()).toBe(false)
-    expect(panel.text()).toContain('<b>Part 1</b>')
+    expect(panel.text()).toContain('<b>Episode 1</b>')
     await wrapper.findAll('[data-album-row]')[2].trigger('click')
     expect(wrapper.emitted('videoSelect')?.[0]).toEqual([album[2], 2])
     expect(player.isSelect).toBe(false)
