@@ -19,7 +19,7 @@ export const screens: ScreenTable = {
   // pdf.js is not in this chunk either: the viewer fetches it when it opens a manual.
   schoolDetail: () => import('@/screens/tutorials/manual/ManualScreen.vue'),
   schoolVideo: () => import('@/screens/tutorials/video/SchoolVideoScreen.vue'),
-  worksVideoDetail: placeholder,
+  worksVideoDetail: () => import('@/screens/detail/legacy/LegacyDetailScreen.vue'),
   detail: () => import('./tutorials/document/DocumentPage.vue'),
   specification: () => import('./tutorials/guide/EditorGuide.vue'),
   airDrop: () => import('./tutorials/airDrop/AirDropGuide.vue'),
@@ -29,5 +29,5 @@ export const screens: ScreenTable = {
   explore: placeholder,
   search: placeholder,
   collection: placeholder,
-  report: placeholder,
+  report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }
