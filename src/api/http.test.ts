@@ -127,6 +127,7 @@ describe('headers', () => {
     ['a line break inside', 'bad\ntoken'],
     ['a carriage return inside', 'bad\rtoken'],
     ['a character outside Latin-1', 'tök€n'],
+    ['a NUL', 'bad\u0000token'],
   ])('answers as an expired session, sending nothing, for a token with %s', async (_label, token) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('token', token)

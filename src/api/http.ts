@@ -44,9 +44,10 @@ export const EXPIRED_SESSION_REPLY: Readonly<{ errcode: number; errmsg: string }
   errmsg: '登录失效，请重新登录',
 }
 
-// The whitespace a header value loses on the way out, and what no header value may hold.
+// The whitespace a header value loses on the way out, and what no header value may hold:
+// NUL, a line break, or a character beyond Latin-1 (a header carries bytes).
 const HEADER_EDGE_SPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g
-const NOT_IN_HEADER = /[^\t\x20-\x7e\x80-\xff]/
+const NOT_IN_HEADER = /[\0\n\r\u0100-\uffff]/
 
 /**
  * The raw stored session, read when the request leaves ("(null)" included), without the
