@@ -1,12 +1,19 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { inlineScripts } from './scripts/inlineScript.mjs'
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 // The host serves the bundle from the app package, so every address in it is relative.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    // Page 1 of the home leaves from the page itself, before the bundle has loaded.
+    inlineScripts([{ name: 'early-home', entry: fileURLToPath(new URL('./src/screens/feed/home/earlyPageInline.ts', import.meta.url)) }], alias),
+  ],
+  resolve: { alias },
   // No Options API component is written or used: leaving it out keeps the start-up bundle small.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,5 +1,6 @@
 import { apiV1Client, apiV2Client, type ApiClient } from './http'
 import type { Params } from './params'
+import { HOME_LIST_PATH } from './request'
 import type {
   Album, Category, CategoryWork, Course, HomeData, Id, LegacyWork, LoginReply, Manual, PageData,
   RecommendEntry, SchoolMenuEntry, SchoolProduct, SearchTag, SearchUser, Tag, V1Reply, V2Reply, Work,
@@ -63,7 +64,7 @@ export type CoursesReply = V1Reply & { result?: Course[] | null }
  */
 export function createApi(v1: ApiClient, v2: ApiClient) {
   return {
-    getHomeList: (p: HomeListParams) => v2.get<V2Reply<HomeData>>('/v2/home', p),
+    getHomeList: (p: HomeListParams) => v2.get<V2Reply<HomeData>>(HOME_LIST_PATH, p),
     exploreClass: (p: Lang) => v2.get<V2Reply<Category[]>>('/v2/explore/classification', p),
     exploreRecommend: (p: ExploreRecommendParams) =>
       v2.get<V2Reply<PageData<Work>>>('/v2/explore/recommend', p),

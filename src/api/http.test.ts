@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostSettings } from '@/env/hosts'
 import { stubStorage } from '@/test-support/storage'
-import { createApiClient, HttpFailure, type ClientOptions } from './http'
+import { startEarlyRequest } from './early'
+import { createApiClient, HttpFailure, NO_ANSWER_MESSAGE, type ClientOptions } from './http'
 
 interface Seen {
   method: string
@@ -323,5 +324,61 @@ describe('logging', () => {
     await failureOf(refused.post('/v1/login', { username: 'u', password: 'secret-pass-1' }))
     expect(lines.length).toBeGreaterThan(0)
     expect(JSON.stringify(lines.map((args) => args.map(String)))).not.toMatch(/secret-(token|pass)-1/)
+  })
+})
+
+describe('a request the page started before the bundle ran', () => {
+  const address = 'https://api.prod.test/route/nubov2/v2/home?lang=en&page_num=1&page_size=30'
+  const params = { lang: 'en', page_num: 1, page_size: 30 }
+
+  function startEarly(session: Record<string, string>): void {
+    // The page's own fetch, before any client exists: forwarded to the test server too.
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init)
+      const { pathname, search } = new URL(request.url)
+      return real(new Request(origin + pathname + search, request))
+    })
+    startEarlyRequest(address, { 'X-QL-Platform': 'h5', ...session }, session)
+    globalThis.fetch = real
+  }
+
+  it('is taken once, for the same address and session, instead of a new request', async () => {
+    localStorage.setItem('token', 'tok')
+    localStorage.setItem('userId', '7')
+    startEarly({ 'X-QL-USERID': '7', 'X-QL-TOKEN': 'tok' })
+    const own = forwardingFetch()
+    const v2 = client('v2', { fetch: own.fetch })
+    await expect(v2.get('/v2/home', params)).resolves.toEqual({ errcode: 0 })
+    expect([seen.length, own.addresses]).toEqual([1, []])
+    await v2.get('/v2/home', params)
+    expect([seen.length, own.addresses]).toEqual([2, [address]])
+  })
+
+  it.each([
+    ['another session', { 'X-QL-USERID': '7', 'X-QL-TOKEN': 'old' }, params],
+    ['another address', { 'X-QL-USERID': '7', 'X-QL-TOKEN': 'tok' }, { ...params, page_num: 2 }],
+  ])('is dropped for %s, and the client asks itself', async (_label, session, asked) => {
+    localStorage.setItem('token', 'tok')
+    localStorage.setItem('userId', '7')
+    startEarly(session)
+    const own = forwardingFetch()
+    await client('v2', { fetch: own.fetch }).get('/v2/home', asked)
+    expect(own.addresses).toHaveLength(1)
+  })
+
+  it('has its deadline counted from when it left', async () => {
+    const session = { 'X-QL-USERID': '', 'X-QL-TOKEN': '' }
+    ;(globalThis as Record<string, unknown>).__qlEarlyRequest = {
+      address,
+      session,
+      startedAt: performance.now() - 4990,
+      response: new Promise<Response>(() => {}),
+      abort: vi.fn(),
+    }
+    const started = performance.now()
+    const failure = await failureOf(client('v2').get('/v2/home', params))
+    expect(failure.message).toBe(NO_ANSWER_MESSAGE)
+    expect(performance.now() - started).toBeLessThan(1000)
   })
 })

@@ -1,22 +1,17 @@
 import { apiBaseUrl, type ApiClientKind } from '@/env/environment'
 import { hostSettings, type HostSettings } from '@/env/hosts'
-import { getSetting, SettingKey } from '@/shell/settings'
+import { takeEarlyRequest, type EarlyRequest } from './early'
 import { HttpFailure, NO_ANSWER_MESSAGE, statusMessage } from './failure'
-import { encodeForm, encodeJson, encodeQuery, type Params } from './params'
+import { encodeForm, encodeJson, type Params } from './params'
+import { DEFAULT_HEADERS, queryAddress, sessionHeaders } from './request'
 
 export { HttpFailure, isHttpFailure, NO_ANSWER_MESSAGE, statusMessage } from './failure'
 export { encodeForm, type ParamValue, type Params } from './params'
+export { sessionHeaders } from './request'
 
 export const REQUEST_TIMEOUT_MS = 5000
 
-const JSON_TYPE = 'application/json;charset=UTF-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
-
-const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': JSON_TYPE,
-  'X-QL-Platform': 'h5',
-  'X-QL-Production': 'qlnubo',
-}
 
 export interface ApiClient {
   get<T = unknown>(path: string, params?: Params): Promise<T>
@@ -42,23 +37,6 @@ type Method = 'get' | 'post'
 export const EXPIRED_SESSION_REPLY: Readonly<{ errcode: number; errmsg: string }> = {
   errcode: 10010,
   errmsg: '登录失效，请重新登录',
-}
-
-// The whitespace a header value loses on the way out, and what no header value may hold:
-// NUL, a line break, or a character beyond Latin-1 (a header carries bytes).
-const HEADER_EDGE_SPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g
-const NOT_IN_HEADER = /[\0\n\r\u0100-\uffff]/
-
-/**
- * The raw stored session, read when the request leaves ("(null)" included), without the
- * whitespace around it. Absent keys go out as empty values, so every request carries both
- * headers. Null when a value still holds a line break or a character beyond Latin-1.
- */
-export function sessionHeaders(): Record<string, string> | null {
-  const userId = (getSetting(SettingKey.userId) ?? '').replace(HEADER_EDGE_SPACE, '')
-  const token = (getSetting(SettingKey.token) ?? '').replace(HEADER_EDGE_SPACE, '')
-  if (NOT_IN_HEADER.test(userId) || NOT_IN_HEADER.test(token)) return null
-  return { 'X-QL-USERID': userId, 'X-QL-TOKEN': token }
 }
 
 /**
@@ -122,23 +100,29 @@ export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
   const platformFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init))
 
-  async function exchange(method: Method, path: string, params: Params | undefined, form: BodyForm, signal: AbortSignal) {
+  /** The address and the request options, or null when the stored session cannot go in a header. */
+  function prepare(method: Method, path: string, params: Params | undefined, form: BodyForm) {
     const session = sessionHeaders()
     if (!session) return null
     const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...session }
-    const init: RequestInit = { method: method.toUpperCase(), headers, signal, redirect: 'manual' }
+    const init: RequestInit = { method: method.toUpperCase(), headers, redirect: 'manual' }
+    // The base address follows the environment of the moment, not the one at start-up.
     let address = apiBaseUrl(kind, hosts) + path
-    if (form === 'query') {
-      const query = encodeQuery(params)
-      if (query !== '') address += (address.includes('?') ? '&' : '?') + query
-    } else if (form === 'form') {
+    if (form === 'query') address = queryAddress(address, params)
+    else if (form === 'form') {
       headers['Content-Type'] = FORM_TYPE
       init.body = encodeForm(params)
     } else init.body = encodeJson(params)
+    return { address, init, session }
+  }
+
+  async function exchange(address: string, init: RequestInit, early: EarlyRequest | null, signal: AbortSignal) {
     let response: Response
     try {
-      // The base address follows the environment of the moment, not the one at start-up.
-      response = await platformFetch(address, init)
+      if (early) {
+        signal.addEventListener('abort', () => early.abort(), { once: true })
+        response = await early.response
+      } else response = await platformFetch(address, { ...init, signal })
     } catch {
       throw new HttpFailure(NO_ANSWER_MESSAGE)
     }
@@ -146,21 +130,23 @@ export function createApiClient(kind: ApiClientKind, options: ClientOptions = {}
   }
 
   function send(method: Method, path: string, params: Params | undefined, form: BodyForm): Promise<object> {
-    return withDeadline(timeout, (signal) => exchange(method, path, params, form, signal)).then(
-      (reply) => {
-        if (reply) return reply
-        // The screens sign out on this answer and ask for a new sign-in, as for a stale session.
-        console.warn(`http: ${method.toUpperCase()} ${path} not sent: the stored session cannot go in a header`)
-        return { ...EXPIRED_SESSION_REPLY }
-      },
-      (error: unknown) => {
-        const failure = error instanceof HttpFailure ? error : new HttpFailure(NO_ANSWER_MESSAGE)
-        // Method, path and status only: parameters and headers carry the session and passwords.
-        const status = failure.status ?? (refusedRedirects.has(failure) ? 'redirect' : 'no answer')
-        console.warn(`http: ${method.toUpperCase()} ${path} failed (${status})`)
-        throw failure
-      },
-    )
+    const request = prepare(method, path, params, form)
+    if (!request) {
+      // The screens sign out on this answer and ask for a new sign-in, as for a stale session.
+      console.warn(`http: ${method.toUpperCase()} ${path} not sent: the stored session cannot go in a header`)
+      return Promise.resolve({ ...EXPIRED_SESSION_REPLY })
+    }
+    // A request the page started before the bundle ran, for this very address and session, is
+    // taken once; its deadline counts from when it left.
+    const early = method === 'get' ? takeEarlyRequest(request.address, request.session) : null
+    const ms = early ? Math.max(0, timeout - (performance.now() - early.startedAt)) : timeout
+    return withDeadline(ms, (signal) => exchange(request.address, request.init, early, signal)).catch((error: unknown) => {
+      const failure = error instanceof HttpFailure ? error : new HttpFailure(NO_ANSWER_MESSAGE)
+      // Method, path and status only: parameters and headers carry the session and passwords.
+      const status = failure.status ?? (refusedRedirects.has(failure) ? 'redirect' : 'no answer')
+      console.warn(`http: ${method.toUpperCase()} ${path} failed (${status})`)
+      throw failure
+    })
   }
 
   // Replies are outside data: the type names what the server promises, reply.ts narrows it.

@@ -58,11 +58,12 @@ export function envFromHostname(hostname: string | null, hosts: HostSettings = h
 export type ApiClientKind = 'v1' | 'v2'
 
 /** Base address of an API client in the current environment, recomputed on every call. */
-export function apiBaseUrl(kind: ApiClientKind, hosts: HostSettings = hostSettings): string {
+/** `code`: the environment to address, by default the stored one. */
+export function apiBaseUrl(kind: ApiClientKind, hosts: HostSettings = hostSettings, code: string = getEnv()): string {
   const prefix = kind === 'v1' ? '/route/nubo' : '/route/nubov2'
-  if (isPrdEnv()) return `https://${hosts.productionApiHost}${prefix}`
-  if (kind === 'v1' && isOverseasTestEnv()) return `https://${hosts.overseasTestApiHost}`
-  if (isDevEnv()) return `http://${hosts.devServerAddress}:${kind === 'v1' ? 3000 : 10111}`
+  if (code === '1') return `https://${hosts.productionApiHost}${prefix}`
+  if (kind === 'v1' && code === '4') return `https://${hosts.overseasTestApiHost}`
+  if (code === '3') return `http://${hosts.devServerAddress}:${kind === 'v1' ? 3000 : 10111}`
   return `https://${hosts.testApiHost}${prefix}`
 }
 

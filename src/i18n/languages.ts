@@ -19,10 +19,9 @@ import { zh_cn } from './catalogs/zh_cn'
 import { zh_tw } from './catalogs/zh_tw'
 import type { Catalog } from './keys'
 
-/** A stored or route language: the settings value, a query parameter, or nothing. */
-export type LangInput = string | null | undefined
+import { communityLang, type CommunityLang, type LangInput } from './communityLang'
 
-export type CommunityLang = 'zh_cn' | 'zh_tw' | 'en'
+export { communityLang, type CommunityLang, type LangInput }
 const communityCatalogs: Readonly<Record<CommunityLang, Catalog>> = { zh_cn, zh_tw, en }
 
 const sheetCatalogs = { zh_cn, zh_tw, de, es, fr, it, ja, ko, pt, ru, en } as const
@@ -34,11 +33,6 @@ export type GuideLang = keyof typeof guideCatalogs
 function pick<L extends string>(table: Readonly<Record<L, Catalog>>, lang: LangInput): L | 'en' {
   // Own keys only: a code such as "toString" must not reach the object's prototype.
   return typeof lang === 'string' && Object.hasOwn(table, lang) ? (lang as L) : 'en'
-}
-
-/** Community screens and API requests: "zh_cn" and "zh_tw" as they are, anything else English. */
-export function communityLang(stored: LangInput): CommunityLang {
-  return pick(communityCatalogs, stored)
 }
 
 export function communityCatalog(stored: LangInput): Catalog {

@@ -15,8 +15,9 @@ import { markLiked, withoutId } from '@/screens/feed/shared/list/listEdits'
 import { useTimers } from '@/screens/feed/shared/list/timers'
 import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import { narrowBanners, type BannerItem } from './banners'
+import { homeListParams } from './homeRequest'
 
-export const PAGE_SIZE = 30
+export { PAGE_SIZE } from './homeRequest'
 export const CACHED_CARDS = 10
 export const INDEX_CACHE = 'index'
 export const BANNER_CACHE = 'banner'
@@ -88,7 +89,7 @@ export function useHomeFeed(options: HomeFeedOptions) {
   }
 
   const list = usePagedList<FeedItem>({
-    fetchPage: (page) => api.getHomeList({ lang: getLang(), page_num: page, page_size: PAGE_SIZE }),
+    fetchPage: (page) => api.getHomeList(homeListParams(getLang(), page)),
     read(reply) {
       state.serverError = false
       timers.later(SKELETON_AFTER_ANSWER_MS, () => (state.showSkeleton = false))
