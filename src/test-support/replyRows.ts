@@ -4,20 +4,29 @@
  * its list or state must keep); `malformedReplies.test.ts` runs every row.
  */
 import { expect, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { getErrorMes } from '@/shell/utils'
 import { createQueueReplay, type ReplayApi } from '@/shell/queueReplay'
-import { createHomeFeed } from '@/screens/feed/home/homeFeed'
-import { createLikeToggle, type LikeTarget } from '@/screens/feed/shared/likeToggle'
-import { likeVariants } from '@/screens/feed/shared/likeVariants'
-import { albumEntry, fakePorts, homeReply, workEntry } from '@/screens/feed/shared/testPorts'
+import { useHomeFeed } from '@/screens/feed/home/homeFeed'
+import { createLikeToggle, type LikeTarget } from '@/screens/feed/shared/like/likeToggle'
+import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
+import { fileKey, installFakeHost, type FakeHost } from './fakeHost'
+import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
+
+let host: FakeHost | null = null
 
 function quietClock(): void {
   vi.useFakeTimers()
   localStorage.clear()
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  host = installFakeHost()
 }
 
 function cleanUp(): void {
+  host?.uninstall()
+  host = null
+  vi.unstubAllGlobals()
   vi.useRealTimers()
   vi.restoreAllMocks()
   localStorage.clear()
@@ -37,19 +46,34 @@ function expectCards(list: unknown): void {
   }
 }
 
+const INDEX_FILE = fileKey('cache', 'qlJson/index.json')
+
+function cachedCards(): unknown {
+  const text = host?.files.get(INDEX_FILE)
+  return text === undefined ? undefined : (JSON.parse(text) as unknown)
+}
+
+/**
+ * The home's list as the screen runs it, through the real HTTP client: the server's answers are
+ * `replies` in turn (the last one repeats), the cache is the fake host's files.
+ */
 function homeFeedWith(replies: unknown[]) {
-  const { ports, cache } = fakePorts()
   let call = 0
-  ports.api.getHomeList.mockImplementation((() => Promise.resolve(replies[Math.min(call++, replies.length - 1)])) as never)
-  const feed = createHomeFeed({
-    ports,
-    toast: vi.fn(),
-    networkText: () => 'offline',
-    endOfListText: () => 'No more new content',
-    startCard: vi.fn(),
-    stopVideo: vi.fn(),
+  vi.stubGlobal('fetch', () => {
+    const reply = replies[Math.min(call++, replies.length - 1)]
+    return Promise.resolve(new Response(JSON.stringify(reply ?? null), { status: 200, headers: { 'Content-Type': 'application/json' } }))
   })
-  return { feed, cache, ports }
+  const scope = effectScope()
+  const feed = scope.run(() =>
+    useHomeFeed({
+      toast: vi.fn(),
+      networkText: () => 'offline',
+      endOfListText: () => 'No more new content',
+      startCard: vi.fn(),
+      stopVideo: vi.fn(),
+    }),
+  )!
+  return { feed, stop: () => scope.stop() }
 }
 
 const goodHome = homeReply(
@@ -68,56 +92,60 @@ const homeRow: ReplyRow = {
     const first = homeFeedWith([reply])
     first.feed.start()
     await vi.advanceTimersByTimeAsync(3000)
-    expectCards(first.feed.state.videoList)
+    expectCards(first.feed.list.items.value)
     expect(Array.isArray(first.feed.state.bannerlist)).toBe(true)
-    if (first.cache.has('index')) expectCards(first.cache.get('index'))
-    first.feed.dispose()
+    if (cachedCards() !== undefined) expectCards(cachedCards())
+    first.stop()
 
     const later = homeFeedWith([firstPage, reply])
     later.feed.start()
     await vi.advanceTimersByTimeAsync(1000)
-    later.feed.loadPage()
+    later.feed.list.loadNext()
     await vi.advanceTimersByTimeAsync(3000)
-    expectCards(later.feed.state.videoList)
-    expect(later.feed.state.videoList.slice(0, 2).map((card) => card.id)).toEqual([101, 102])
-    later.feed.dispose()
+    expectCards(later.feed.list.items.value)
+    expect(later.feed.list.items.value.slice(0, 2).map((card) => card.id)).toEqual([101, 102])
+    later.stop()
   },
 }
 
-/** What the list developer's rows expect once their paging is merged (see docs/architecture.md). */
-const homeFixmeRows: ReplyRow[] = [
+/** A cache of one card, in place before the home starts. */
+function seedCache(): void {
+  host?.files.set(INDEX_FILE, JSON.stringify([workEntry(7)]))
+}
+
+const homeEdgeRows: ReplyRow[] = [
   {
     operation: 'getHomeList',
-    fixme: 'a list of the wrong type is an invalid answer: failure path, the cached cards stay',
     good: goodHome,
     cases: [homeReply({ 0: workEntry(1) }), homeReply('list'), homeReply(12)],
     before: quietClock,
     after: cleanUp,
     async take(reply) {
+      // A list of the wrong type is an invalid answer: the failure path, the cached cards stay.
+      seedCache()
       const home = homeFeedWith([reply])
-      home.cache.set('index', [workEntry(7)])
       home.feed.start()
       await vi.advanceTimersByTimeAsync(3000)
-      expect(home.cache.get('index')).toEqual([workEntry(7)])
-      expect(home.feed.paging.state.nomoreTips).toBe(false)
-      home.feed.dispose()
+      expect(cachedCards()).toEqual([workEntry(7)])
+      expect(home.feed.list.nomoreTips.value).toBe(false)
+      home.stop()
     },
   },
   {
     operation: 'getHomeList',
-    fixme: 'a page whose entries all lack an id ends the list and leaves the cache as it was',
     good: goodHome,
     cases: [homeReply([{ title: 'no id' }]), homeReply([{ id: '' }, { id: null }])],
     before: quietClock,
     after: cleanUp,
     async take(reply) {
+      // A page whose entries all lack an id ends the list and leaves the cache as it was.
+      seedCache()
       const home = homeFeedWith([reply])
-      home.cache.set('index', [workEntry(7)])
       home.feed.start()
       await vi.advanceTimersByTimeAsync(3000)
-      expect(home.feed.paging.state.nomoreTips).toBe(true)
-      expect(home.cache.get('index')).toEqual([workEntry(7)])
-      home.feed.dispose()
+      expect(home.feed.list.nomoreTips.value).toBe(true)
+      expect(cachedCards()).toEqual([workEntry(7)])
+      home.stop()
     },
   },
 ]
@@ -129,7 +157,6 @@ function likeRow(operation: 'postlike' | 'postUnlike'): ReplyRow {
     before: quietClock,
     after: cleanUp,
     async take(reply) {
-      const { ports } = fakePorts()
       const work = { liked: operation === 'postUnlike', count: 3 }
       const target: LikeTarget = {
         id: 5,
@@ -146,10 +173,10 @@ function likeRow(operation: 'postlike' | 'postUnlike'): ReplyRow {
         stopVideo: vi.fn(),
         postlike: answer,
         postUnlike: answer,
-        getErrorMes: ports.getErrorMes,
+        getErrorMes,
         toast: vi.fn(),
         networkText: () => 'offline',
-        nativeLike: ports.nativeLike,
+        nativeLike: vi.fn(),
         enqueue: vi.fn(),
       })
       toggle.getLike(target)
@@ -180,4 +207,4 @@ const replayRow: ReplyRow = {
   },
 }
 
-export const replyRows: readonly ReplyRow[] = [homeRow, ...homeFixmeRows, likeRow('postlike'), likeRow('postUnlike'), replayRow]
+export const replyRows: readonly ReplyRow[] = [homeRow, ...homeEdgeRows, likeRow('postlike'), likeRow('postUnlike'), replayRow]
