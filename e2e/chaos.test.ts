@@ -194,7 +194,7 @@ const rows: ChaosRow[] = [
   },
   {
     name: 'a list of the wrong type',
-    fixme: 'only the empty forms end the list; an object, a text or a number is an invalid answer and the cache stays',
+    // Only the empty forms end the list; an object, a text or a number is an invalid answer and the cache stays.
     cacheKept: true,
     arrange: async ({ server }) => server.control.setReply('/v2/home', { errcode: 0, data: { sitelayouts: [], list: { 0: { id: 5 } } } }),
     check: async ({ page }) => {
@@ -203,13 +203,14 @@ const rows: ChaosRow[] = [
   },
   {
     name: 'a page whose entries all lack an id',
-    fixme: 'the page ends the list as an empty page does, asks no more, and the cache is not overwritten with []',
+    // The page ends the list as an empty page does, asks no more, and the cache is not overwritten with [].
     cacheKept: true,
     arrange: async ({ server }) => server.control.setReply('/v2/home', { errcode: 0, data: { sitelayouts: [], list: [{ title: 'no id' }] } }),
     check: async ({ page, server }) => {
       await expect(page.getByText('No more new content')).toBeVisible()
-      await page.waitForTimeout(500)
-      expect(server.control.requests('/v2/home').length).toBeLessThanOrEqual(2)
+      // A storm asks again at once, frame after frame: two frames after the end are enough to show it.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      expect(server.control.requests('/v2/home')).toHaveLength(1)
     },
   },
 ]

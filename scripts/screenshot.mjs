@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// @ts-check
+/**
+ * Makes docs/simulator.png, the picture at the top of the README: the host simulator with the
+ * home feed in its phone, signed in as a demo account. Runs the demo on ports of its own (the
+ * web part's fixed API ports are forwarded to it), so a running demo is left alone.
+ *
+ *   node scripts/screenshot.mjs
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { chromium } from '@playwright/test'
+import { startDemo } from '../demo/server/app.mjs'
+import base from '../playwright.config.ts'
+
+const OUT = 'docs/simulator.png'
+const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
+const filesDir = mkdtempSync(path.join(tmpdir(), 'ql-shot-files-'))
+const demo = await startDemo({
+  ports: { simulator: 0, browser: 0, share: 0, v1: 0, v2: 0 },
+  address: '127.0.0.1',
+  outDir: 'dist-demo-shot',
+  filesDir,
+})
+const browser = await chromium.launch({ executablePath: base.use?.launchOptions?.executablePath, args: base.use?.launchOptions?.args })
+try {
+  const page = await browser.newPage({ viewport: { width: 1180, height: 820 } })
+  // The framed web part calls the fixed ports of the development environment.
+  for (const kind of /** @type {const} */ (['v1', 'v2'])) {
+    await page.route(`${FIXED_API[kind]}/**`, async (route) => {
+      const url = new URL(route.request().url())
+      const response = await route.fetch({ url: `${demo.urls[kind]}${url.pathname}${url.search}` })
+      await route.fulfill({ response })
+    })
+  }
+  await page.goto(demo.urls.simulator)
+  const phone = page.frameLocator('iframe')
+  await phone.locator('[data-feed-card]').first().waitFor({ timeout: 20_000 })
+  // Let the pictures of the first screenful arrive.
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: OUT })
+  console.log(`screenshot: ${OUT}`)
+} finally {
+  await browser.close()
+  await demo.close()
+  rmSync(filesDir, { recursive: true, force: true })
+  rmSync('dist-demo-shot', { recursive: true, force: true })
+}
