@@ -1,6 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- small host components of the list under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import PagedList from './PagedList.vue'
 import { usePagedList, type PageRead, type PagedList as List } from './usePagedList'
 
@@ -26,7 +27,7 @@ function setup(replies: Array<() => Promise<unknown>>, read: (reply: unknown) =>
         settleMs: 0,
         retryMs: 1000,
       })
-      return () => h(PagedList<Row>, { list }, { default: ({ item }: { item: Row }) => h('p', String(item.id)) })
+      return () => h(PagedList as unknown as Component, { list }, { default: ({ item }: { item: Row }) => h('p', String(item.id)) })
     },
   })
   const Other = defineComponent({ name: 'Other', render: () => h('div') })
