@@ -145,8 +145,10 @@ export function nativeComplaintDetail(...args: ComplaintArgs): void {
 }
 
 /** tagId is the empty text when the tag is addressed by name (tagKind 2). */
-export function nativePublish(tagId: number | '', tagName: string, tagKind: 1 | 2, categoryId: HostId, categoryName: string): void {
-  send('nativePublish', [tagId, tagName, tagKind, categoryId, categoryName])
+/** The category goes along when the tag has one; without, only the first three arguments are sent. */
+export function nativePublish(tagId: number | '', tagName: string, tagKind: 1 | 2, categoryId?: HostId, categoryName?: string): void {
+  const category = categoryId === undefined ? [] : [categoryId, categoryName ?? '']
+  send('nativePublish', [tagId, tagName, tagKind, ...category])
 }
 
 export function nativeCommunity(): void {
