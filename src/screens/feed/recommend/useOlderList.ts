@@ -12,7 +12,7 @@ import { endOfListText } from '@/i18n'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/utils'
-import { provideListCards } from '@/screens/feed/shared/cards/cardContext'
+import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
 import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
@@ -79,17 +79,10 @@ export function useOlderList(kind: OlderListKind) {
 
   const labels = feedLabels(getLang())
   provideListCards<OlderWork>({
-    player: player.state,
-    playerVariant: player.variant,
+    ...mechanismCards(player, like),
     labels,
     cover: (item) => item.picture,
     avatar: (item) => item.avatar,
-    heartPosition: like.heartPosition,
-    countText: like.countText,
-    startCard: (index) => void player.startCard(index),
-    tapPlayer: player.tapPlayer,
-    changeMute: player.changeMute,
-    like: like.like,
     share,
   })
 

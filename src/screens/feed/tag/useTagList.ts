@@ -13,7 +13,7 @@ import { endOfListText } from '@/i18n'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/utils'
-import { provideListCards } from '@/screens/feed/shared/cards/cardContext'
+import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { narrowFeedItem, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
 import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
@@ -25,13 +25,16 @@ import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
 import { addressParams, emptyTag, narrowTag, publishArgs, tagAddress, tagSharePage, type TagRecord } from './tagRecord'
 
-export const PAGE_SIZE = 10
-export const LOAD_MORE_DISTANCE = 200
-export const SKELETON_MS = 1000
-export const SCROLL_RUN_AFTER_TAB_MS = 1000
-export const SCROLL_RUN_AFTER_BUILD_MS = 2000
-/** Scrolled further than this, the header shows the tag's name. */
-export const FIXED_HEADER_PX = 30
+export const TAG_LIST = {
+  pageSize: 10,
+  loadMoreDistance: 200,
+  skeletonMs: 1000,
+  /** The scroll handler runs once this long after a tab change, and after the screen is built. */
+  scrollRunAfterTabMs: 1000,
+  scrollRunAfterBuildMs: 2000,
+  /** Scrolled further than this, the header shows the tag's name. */
+  fixedHeaderPx: 30,
+} as const
 
 export function tagCover(item: FeedItem): string {
   return imageUrl('workCover', splitSourceUrls(item.sourceUrls).cover)
@@ -65,11 +68,11 @@ export function useTagList() {
   const screen = { toast }
   const timers = useTimers()
   const { y } = useWindowScroll()
-  const isFixed = computed(() => y.value > FIXED_HEADER_PX)
+  const isFixed = computed(() => y.value > TAG_LIST.fixedHeaderPx)
 
   const list = usePagedList<FeedItem>({
     fetchPage: (page) =>
-      api.tagsharepost({ lang: getLang(), ...addressParams(address), tp: state.menuIndex, page_num: page, page_size: PAGE_SIZE }),
+      api.tagsharepost({ lang: getLang(), ...addressParams(address), tp: state.menuIndex, page_num: page, page_size: TAG_LIST.pageSize }),
     read(reply) {
       if (!isOk(reply)) {
         getErrorMes(screen, reply)
@@ -80,7 +83,7 @@ export function useTagList() {
     narrow: narrowFeedItem,
     keyOf: (item) => item.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),
-    distance: LOAD_MORE_DISTANCE,
+    distance: TAG_LIST.loadMoreDistance,
     onPage(page) {
       // A new ordering starts at the top once its first cards are drawn.
       if (page === 1) void nextTick(() => {
@@ -116,7 +119,7 @@ export function useTagList() {
     api.tagInfo({ lang: getLang(), ...addressParams(address) }).then(
       (reply) => {
         const tag = narrowTag(dataOf(reply))
-        timers.later(SKELETON_MS, () => {
+        timers.later(TAG_LIST.skeletonMs, () => {
           state.showSkeleton = false
           state.introduction = tag.des
         })
@@ -130,7 +133,7 @@ export function useTagList() {
       () => {
         state.serverError = true
         toast(networkText())
-        timers.later(SKELETON_MS, () => (state.showSkeleton = false))
+        timers.later(TAG_LIST.skeletonMs, () => (state.showSkeleton = false))
       },
     )
   }
@@ -141,7 +144,7 @@ export function useTagList() {
     state.menuIndex = index
     list.reset()
     list.loadNext()
-    timers.later(SCROLL_RUN_AFTER_TAB_MS, player.handleScroll)
+    timers.later(TAG_LIST.scrollRunAfterTabMs, player.handleScroll)
   }
 
   function goBack(): void {
@@ -205,17 +208,10 @@ export function useTagList() {
   }
 
   provideListCards<FeedItem>({
-    player: player.state,
-    playerVariant: player.variant,
+    ...mechanismCards(player, like),
     labels: feedLabels(getLang()),
     cover: tagCover,
     avatar: (item) => item.avatar,
-    heartPosition: like.heartPosition,
-    countText: like.countText,
-    startCard: (index) => void player.startCard(index),
-    tapPlayer: player.tapPlayer,
-    changeMute: player.changeMute,
-    like: like.like,
     openWork,
     more: goMore,
   })
@@ -230,7 +226,7 @@ export function useTagList() {
   } else {
     getTagInfo()
     goChangTypeMenu(0)
-    onMounted(() => timers.later(SCROLL_RUN_AFTER_BUILD_MS, player.handleScroll))
+    onMounted(() => timers.later(TAG_LIST.scrollRunAfterBuildMs, player.handleScroll))
   }
   onBeforeRouteLeave((to) => {
     if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
