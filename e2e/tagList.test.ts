@@ -112,6 +112,50 @@ test.describe('tag works list', () => {
   })
 })
 
+test.describe('tag works list failures', () => {
+  test('the tag request fails: the no-network view and the toast, no share button', async ({ page, server }) => {
+    server.control.failNext('/v2/tag/info', 500)
+    await page.goto('./#/videolist?tagId=201&fromPage=h5')
+    await expect(page.getByText('Network connection failed. Please check the network and try again')).toBeVisible()
+    await expect(page.locator('.ql-offline')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeHidden()
+  })
+
+  test('a tag the server refuses: its message, and the list still loads', async ({ page, server }) => {
+    await page.goto('./#/videolist?tagId=90050&fromPage=h5')
+    await expect(page.getByText("Tag\u00a0doesn't\u00a0exist")).toBeVisible()
+    await expect(page.getByText('No more new content')).toBeVisible()
+    expect(server.control.requests('/v2/tag/sharepost')).toHaveLength(1)
+  })
+
+  test('a tab tap while a page loads is ignored', async ({ page, server }) => {
+    await openTag(page, 'tagId=201&fromPage=h5')
+    await expect(page.locator(CARD).first()).toBeVisible()
+    server.control.delayNext('/v2/tag/sharepost', 1500)
+    await page.getByRole('button', { name: 'New' }).click()
+    await page.getByRole('button', { name: 'Hot' }).click()
+    await expect(page.locator(CARD).first()).toBeVisible()
+    const firstPages = server.control.requests('/v2/tag/sharepost').filter((request) => request.query.page_num === '1')
+    expect(firstPages.map((request) => request.query.tp)).toEqual(['0', '1'])
+    await expect(page.getByRole('button', { name: 'New' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('entered from the work detail, no placeholder layout is shown', async ({ page, server }) => {
+    await page.goto('./#/videoDetail?videoId=101&fromPage=h5')
+    await expect(page.locator('.ql-screen')).toBeVisible()
+    server.control.delayNext('/v2/tag/info', 3000)
+    // What the detail's tag link does: a router step whose entry remembers the detail.
+    await page.evaluate(() => {
+      const current = '/videolist?tagId=201&fromPage=h5'
+      const state = { back: '/videoDetail?videoId=101&fromPage=h5', current, forward: null, position: history.length, replaced: false, scroll: null }
+      history.pushState(state, '', `#${current}`)
+      dispatchEvent(new PopStateEvent('popstate', { state }))
+    })
+    await expect(page.getByRole('button', { name: 'Hot' })).toBeVisible()
+    await expect(page.locator('.tag-skeleton')).toHaveCount(0)
+  })
+})
+
 test.describe('tag works list signed in', () => {
   test.use({ hostOptions: { settings: { lang: 'en', token: 'fixture-token-1001', userId: '1001' } } })
 

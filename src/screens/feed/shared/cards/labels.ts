@@ -1,5 +1,5 @@
 /** Accessible names of the feed's icon-only controls, in the community languages. */
-import type { CommunityLang } from '@/i18n'
+import { communityLang, type CommunityLang } from '@/i18n'
 
 export interface FeedLabels {
   like: string
@@ -16,5 +16,5 @@ const labels: Readonly<Record<CommunityLang, FeedLabels>> = {
 }
 
 export function feedLabels(lang: string): FeedLabels {
-  return lang === 'zh_cn' || lang === 'zh_tw' ? labels[lang] : labels.en
+  return labels[communityLang(lang)]
 }
