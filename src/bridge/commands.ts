@@ -4,6 +4,7 @@
  * or when delivery fails, it writes the command name and the error to the log and returns.
  * Argument lists are never logged: some carry passwords or addresses with private data.
  */
+import type { Id } from '@/api/records'
 import { isWebAddress } from './address'
 import { getHost, onHostReady } from './host'
 
@@ -14,7 +15,8 @@ export const ACK_SUCCESS_TEXT = 'h5+app交互成功！'
 export const ACK_FAILURE_TEXT = 'h5+app交互失败：'
 
 /** Ids travel as the caller holds them: server ids arrive as numbers or as text. */
-export type HostId = string | number
+/** Ids as the host takes them: the one id type of the records. */
+export type HostId = Id
 export type StatusBarStyle = 'white' | 'black' | 'immersiveWhite' | 'fullScreen'
 export type ScreenOrientation = 'landscape' | 'portrait'
 /** Page names of `nativeGoPage` and `nativeLeavePage`. */
