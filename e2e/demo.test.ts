@@ -166,4 +166,15 @@ test.describe('the demo (npm start)', () => {
       await expect(phone().locator('.guide-steps .img-comp').first()).toHaveAttribute('data-state', 'loaded')
     }
   })
+
+  test('the tag list opens from "Open a page" and draws its works', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await page.getByRole('button', { name: /^\/videolist\?tagId=/ }).click()
+    const phone = page.frame({ name: 'qlweb' })!
+    await expect(phone.locator('.tag__name')).toBeVisible()
+    await expect(phone.locator('[data-feed-card]').first()).toBeVisible()
+  })
 })

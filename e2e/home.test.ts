@@ -183,6 +183,23 @@ test.describe('home feed autoplay', () => {
   })
 })
 
+test.describe('home feed autoplay with a late host', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' }, ready: false } })
+
+  test('page 1 before the host is ready: first play waits for it, on Wi-Fi', async ({ page, host, server }) => {
+    const entries = await homeEntries(server)
+    onePage(server, [entries.find((entry) => entry.id === 103)])
+    await freezeClock(page)
+    await openHome(page)
+    await page.clock.runFor(2500)
+    await expect(page.locator(CARD)).toHaveCount(1)
+    await expect(page.locator('video')).toHaveCount(0)
+    await host.fireReady()
+    await page.clock.runFor(0)
+    await expect(page.locator(CARD).first().locator('video')).toHaveCount(1)
+  })
+})
+
 test.describe('home feed off Wi-Fi', () => {
   test.use({ hostOptions: { settings: { lang: 'en' }, networkType: '4g' } })
 

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { startDemo } from '../demo/server/app.mjs'
-import base from '../playwright.config.ts'
+import { execSync } from 'node:child_process'
 
 const OUT = 'docs/simulator.png'
 const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
@@ -23,7 +23,8 @@ const demo = await startDemo({
   outDir: 'dist-demo-shot',
   filesDir,
 })
-const browser = await chromium.launch({ executablePath: base.use?.launchOptions?.executablePath, args: base.use?.launchOptions?.args })
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 try {
   const page = await browser.newPage({ viewport: { width: 1180, height: 820 } })
   // The framed web part calls the fixed ports of the development environment.

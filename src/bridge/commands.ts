@@ -4,6 +4,7 @@
  * or when delivery fails, it writes the command name and the error to the log and returns.
  * Argument lists are never logged: some carry passwords or addresses with private data.
  */
+import type { Id } from '@/api/records'
 import { checkedWebAddress } from './address'
 import { getHost, onHostReady } from './host'
 
@@ -14,7 +15,8 @@ export const ACK_SUCCESS_TEXT = 'h5+app交互成功！'
 export const ACK_FAILURE_TEXT = 'h5+app交互失败：'
 
 /** Ids travel as the caller holds them: server ids arrive as numbers or as text. */
-export type HostId = string | number
+/** Ids as the host takes them: the one id type of the records. */
+export type HostId = Id
 export type StatusBarStyle = 'white' | 'black' | 'immersiveWhite' | 'fullScreen'
 export type ScreenOrientation = 'landscape' | 'portrait'
 /** Page names of `nativeGoPage` and `nativeLeavePage`. */
@@ -156,8 +158,10 @@ export function nativeComplaintDetail(...args: ComplaintArgs): void {
 }
 
 /** tagId is the empty text when the tag is addressed by name (tagKind 2). */
-export function nativePublish(tagId: number | '', tagName: string, tagKind: 1 | 2, categoryId: HostId, categoryName: string): void {
-  send('nativePublish', [tagId, tagName, tagKind, categoryId, categoryName])
+/** The category goes along when the tag has one; without, only the first three arguments are sent. */
+export function nativePublish(tagId: number | '', tagName: string, tagKind: 1 | 2, categoryId?: HostId, categoryName?: string): void {
+  const category = categoryId === undefined ? [] : [categoryId, categoryName ?? '']
+  send('nativePublish', [tagId, tagName, tagKind, ...category])
 }
 
 export function nativeCommunity(): void {

@@ -13,7 +13,7 @@ const placeholder = PlaceholderScreen
 export const screens: ScreenTable = {
   index: HomeFeed,
   login: () => import('@/shell/login/LoginScreen.vue'),
-  videolist: placeholder,
+  videolist: () => import('./feed/tag/TagList.vue'),
   videoDetail: placeholder,
   school: () => import('@/screens/tutorials/school/SchoolScreen.vue'),
   // pdf.js is not in this chunk either: the viewer fetches it when it opens a manual.
@@ -24,8 +24,8 @@ export const screens: ScreenTable = {
   specification: () => import('./tutorials/guide/EditorGuide.vue'),
   airDrop: () => import('./tutorials/airDrop/AirDropGuide.vue'),
   livehelp: () => import('./tutorials/livehelp/LiveHelpGuide.vue'),
-  recommendlist: placeholder,
-  typeVideoList: placeholder,
+  recommendlist: () => import('./feed/recommend/OlderList.vue'),
+  typeVideoList: () => import('./feed/recommend/OlderList.vue'),
   explore: placeholder,
   search: placeholder,
   collection: placeholder,

@@ -3,7 +3,10 @@
  * explore page listen here so they stay in step with the work detail, tag list and collection.
  */
 
-export type HubWorkId = string | number
+import type { Id } from '@/api/records'
+
+/** Works and albums as the hub names them. */
+export type HubWorkId = Id
 
 /** Every event in use and the one argument its handlers receive. */
 export interface HubEvents {

@@ -1,7 +1,8 @@
 import { ref, readonly } from 'vue'
+import type { StatusBarStyle as HostStatusBarStyle } from '@/bridge/commands'
 
-/** Style names the host knows for its status bar. */
-export type StatusBarStyle = 'white' | 'black' | 'immersiveWhite'
+/** The styles a route gives the status bar: the host's, less the full-screen one players set. */
+export type StatusBarStyle = Exclude<HostStatusBarStyle, 'fullScreen'>
 /** The strip drawn behind the status bar; "none" lets the page run up under it. */
 export type TopStrip = 'white' | 'black' | 'none'
 

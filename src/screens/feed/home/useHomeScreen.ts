@@ -12,7 +12,7 @@ import { setKeepAlive } from '@/shell/router'
 import { getSetting, hasSetting, setSetting, SettingKey } from '@/shell/settings'
 import { getLang, getToken, goLang, reloadPage } from '@/shell/utils'
 import { cardPicture, warmCardPictures } from '@/screens/feed/shared/cards/cardPicture'
-import { provideListCards } from '@/screens/feed/shared/cards/cardContext'
+import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { isAlbum, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
 import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
@@ -70,17 +70,10 @@ export function useHomeScreen() {
   })
 
   provideListCards<FeedItem>({
-    player: player.state,
-    playerVariant: player.variant,
+    ...mechanismCards(player, like),
     labels: feedLabels(getLang()),
     cover: cardPicture,
     avatar: (item) => imageUrl('avatar', item.avatar),
-    heartPosition: like.heartPosition,
-    countText: like.countText,
-    startCard: (index) => void player.startCard(index),
-    tapPlayer: player.tapPlayer,
-    changeMute: player.changeMute,
-    like: like.like,
     openWork: nav.goVideoDetail,
     openAlbum: nav.goCollection,
     openAlbumWork: nav.goAlbumWork,

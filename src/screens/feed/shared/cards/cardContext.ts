@@ -30,6 +30,29 @@ export interface ListCardContext<T = FeedItem> {
   openAlbumWork?(album: T, post: AlbumPostItem): void
 }
 
+/** What a list's player and like toggle give its cards: the same members on every list. */
+export function mechanismCards<T>(
+  player: {
+    state: Readonly<ListPlayerState>
+    variant: ListPlayerVariant
+    startCard(index: number): boolean
+    tapPlayer(): void
+    changeMute(): void
+  },
+  like: { heartPosition(key: string | number, liked: boolean): number; countText(count: number): string; like(item: T, index: number): void },
+): Pick<ListCardContext<T>, 'player' | 'playerVariant' | 'heartPosition' | 'countText' | 'startCard' | 'tapPlayer' | 'changeMute' | 'like'> {
+  return {
+    player: player.state,
+    playerVariant: player.variant,
+    heartPosition: like.heartPosition,
+    countText: like.countText,
+    startCard: (index) => void player.startCard(index),
+    tapPlayer: player.tapPlayer,
+    changeMute: player.changeMute,
+    like: like.like,
+  }
+}
+
 const listCardKey: InjectionKey<ListCardContext<never>> = Symbol('list cards')
 
 export function provideListCards<T>(context: ListCardContext<T>): void {

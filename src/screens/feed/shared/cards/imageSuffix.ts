@@ -15,7 +15,8 @@ export const imageKinds = {
 
 export type ImageKind = keyof typeof imageKinds
 
-function encodeAddress(url: string): string {
+/** The address percent-encoded, or the empty text when it cannot be. */
+export function encodeAddress(url: string): string {
   try {
     return encodeURI(url)
   } catch {

@@ -1,0 +1,250 @@
+/**
+ * The tag works list: one tag's header, its two orderings (hot, new) paged by 10 with inline
+ * playback and likes, publishing under the tag, sharing it, and deleting the user's own works.
+ */
+import { computed, nextTick, onMounted, reactive, ref } from 'vue'
+import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
+import { useWindowScroll } from '@vueuse/core'
+import type { AlertBoxExpose, ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
+import { api } from '@/api/catalog'
+import { dataOf, isOk, sameId, splitSourceUrls } from '@/api/reply'
+import { nativaUserPunish, nativeLeavePage, nativePublish } from '@/bridge/commands'
+import { endOfListText } from '@/i18n'
+import { setKeepAlive } from '@/shell/router'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/utils'
+import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
+import { narrowFeedItem, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
+import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
+import { feedLabels } from '@/screens/feed/shared/cards/labels'
+import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
+import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
+import { queryText } from '@/screens/feed/shared/list/query'
+import { useTimers } from '@/screens/feed/shared/list/timers'
+import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
+import { addressParams, emptyTag, narrowTag, publishArgs, tagAddress, tagSharePage, type TagRecord } from './tagRecord'
+
+export const TAG_LIST = {
+  pageSize: 10,
+  loadMoreDistance: 200,
+  skeletonMs: 1000,
+  /** The scroll handler runs once this long after a tab change, and after the screen is built. */
+  scrollRunAfterTabMs: 1000,
+  scrollRunAfterBuildMs: 2000,
+  /** Scrolled further than this, the header shows the tag's name. */
+  fixedHeaderPx: 30,
+} as const
+
+export function tagCover(item: FeedItem): string {
+  return imageUrl('workCover', splitSourceUrls(item.sourceUrls).cover)
+}
+
+export function useTagList() {
+  const route = useRoute()
+  const router = useRouter()
+  const domForm = goLang(queryText(route.query.lang))
+  const address = tagAddress(queryText(route.query.tagId), queryText(route.query.tagName))
+  // Opened by the host: back returns to it.
+  const fromHost = queryText(route.query.fromPage) === undefined
+  const back: unknown = router.options.history.state.back
+  const fromDetail = typeof back === 'string' && back.startsWith('/videoDetail')
+
+  const state = reactive({
+    tagInfo: emptyTag() as TagRecord,
+    introduction: '',
+    menuIndex: 0 as 0 | 1,
+    showSkeleton: !fromDetail,
+    serverError: false,
+    deleteId: null as FeedItem['id'] | null,
+    deleteIndex: -1,
+  })
+  const toastBox = ref<AlertBoxExpose | null>(null)
+  const moreSheet = ref<MoreSheetExpose | null>(null)
+  const sharePanel = ref<SharePanelExpose | null>(null)
+  const confirmLayer = ref<ConfirmLayerExpose | null>(null)
+  const toast = (text: string): void => toastBox.value?.goalert(text)
+  const networkText = (): string => domForm.notnetWorkTxt
+  const screen = { toast }
+  const timers = useTimers()
+  const { y } = useWindowScroll()
+  const isFixed = computed(() => y.value > TAG_LIST.fixedHeaderPx)
+
+  const list = usePagedList<FeedItem>({
+    fetchPage: (page) =>
+      api.tagsharepost({ lang: getLang(), ...addressParams(address), tp: state.menuIndex, page_num: page, page_size: TAG_LIST.pageSize }),
+    read(reply) {
+      if (!isOk(reply)) {
+        getErrorMes(screen, reply)
+        return { kind: 'refused' }
+      }
+      return { kind: 'list', list: dataOf<{ list?: unknown }>(reply)?.list }
+    },
+    narrow: narrowFeedItem,
+    keyOf: (item) => item.id,
+    endText: () => endOfListText(getSetting(SettingKey.lang)),
+    distance: TAG_LIST.loadMoreDistance,
+    onPage(page) {
+      // A new ordering starts at the top once its first cards are drawn.
+      if (page === 1) void nextTick(() => {
+        window.scrollTo(0, 1)
+        window.scrollTo(0, 0)
+      })
+    },
+    onSettled: (_page, reason) => {
+      if (reason === 'failed') toast(networkText())
+    },
+  })
+
+  const player = useListPlayer('tag', {
+    items: list.items,
+    listEl: list.listEl,
+    media: (item) => (workVideo(item) === '' ? null : { id: item.id, cover: tagCover(item), video: workVideo(item), duration: item.duration }),
+    toast,
+    networkText,
+    goneText: () => domForm.orveltxt168,
+    // A play counts for the card and for the tag at once.
+    addPlay: (index) => {
+      const item = list.items.value[index]
+      if (item) item.pv += 1
+      state.tagInfo.pv += 1
+    },
+  })
+  // The tag list's stop destroys the player (its variant row).
+  const stopVideo = (): void => player.videoPause()
+  const like = useLikeToggle('tag', { toast, networkText, stopVideo })
+
+  function getTagInfo(): void {
+    state.serverError = false
+    api.tagInfo({ lang: getLang(), ...addressParams(address) }).then(
+      (reply) => {
+        const tag = narrowTag(dataOf(reply))
+        timers.later(TAG_LIST.skeletonMs, () => {
+          state.showSkeleton = false
+          state.introduction = tag.des
+        })
+        if (!isOk(reply)) {
+          getErrorMes(screen, reply)
+          return
+        }
+        state.tagInfo = tag
+        if (!state.showSkeleton) state.introduction = tag.des
+      },
+      () => {
+        state.serverError = true
+        toast(networkText())
+        timers.later(TAG_LIST.skeletonMs, () => (state.showSkeleton = false))
+      },
+    )
+  }
+
+  function goChangTypeMenu(index: 0 | 1): void {
+    if (list.loading.value) return
+    stopVideo()
+    state.menuIndex = index
+    list.reset()
+    list.loadNext()
+    timers.later(TAG_LIST.scrollRunAfterTabMs, player.handleScroll)
+  }
+
+  function goBack(): void {
+    if (fromHost) {
+      stopVideo()
+      nativeLeavePage('tag')
+    } else router.back()
+  }
+
+  function openWork(item: FeedItem): void {
+    stopVideo()
+    void router.push({ path: '/videoDetail', query: { videoId: String(item.id), fromPage: 'h5' } }).catch(() => undefined)
+  }
+
+  function goShowShare(): void {
+    const [first] = list.items.value
+    const parts = splitSourceUrls(first?.sourceUrls)
+    const id = address.tagType === 1 ? state.tagInfo.id : ''
+    sharePanel.value?.goShare(id === '' ? undefined : id, state.tagInfo.name, tagSharePage(getShareUrl(), address), parts.cover, parts.video, state.tagInfo.des)
+  }
+
+  function goNativeShare(): void {
+    if ((getSetting(SettingKey.h5) ?? '') !== '') goShowShare()
+    else nativaUserPunish()
+  }
+
+  function goNativePublish(): void {
+    nativePublish(...publishArgs(address, state.tagInfo))
+  }
+
+  function goMore(item: FeedItem, index: number): void {
+    state.deleteId = item.id
+    state.deleteIndex = index
+    const parts = splitSourceUrls(item.sourceUrls)
+    moreSheet.value?.showMore(item.userId === '' ? undefined : item.userId, item.id, '', item.des, '', parts.cover, parts.video)
+  }
+
+  function askDelete(): void {
+    stopVideo()
+    confirmLayer.value?.show(domForm.orveltxt164)
+  }
+
+  function deleteWork(): void {
+    const id = state.deleteId
+    if (id === null) return
+    api.postDelVideo({ token: getToken(), id }).then(
+      (reply) => {
+        if (!isOk(reply)) {
+          getErrorMes(screen, reply)
+          return
+        }
+        stopVideo()
+        // The card that was asked about, even if the list moved since.
+        const items = list.items.value
+        const index = sameId(items[state.deleteIndex]?.id, id) ? state.deleteIndex : items.findIndex((item) => sameId(item.id, id))
+        list.remove(index)
+        toast(domForm.deleteTipTxt)
+      },
+      () => undefined,
+    )
+  }
+
+  provideListCards<FeedItem>({
+    ...mechanismCards(player, like),
+    labels: feedLabels(getLang()),
+    cover: tagCover,
+    avatar: (item) => item.avatar,
+    openWork,
+    more: goMore,
+  })
+
+  installListCallbacks({ toast, stopVideo, openShare: goShowShare })
+  // A category opened as a tag (the older detail passes `type` and `typeId`, no tag address):
+  // the category list shows that category's works.
+  const typeId = queryText(route.query.typeId)
+  const category = address.tagId === '' && address.tagName === '' && typeId !== undefined && typeId !== ''
+  if (category) {
+    void router.replace({ path: '/typeVideoList', query: { typeId, ...(route.query.lang ? { lang: route.query.lang } : {}) } }).catch(() => undefined)
+  } else {
+    getTagInfo()
+    goChangTypeMenu(0)
+    onMounted(() => timers.later(TAG_LIST.scrollRunAfterBuildMs, player.handleScroll))
+  }
+  onBeforeRouteLeave((to) => {
+    if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
+  })
+
+  return {
+    domForm,
+    state,
+    list,
+    isFixed,
+    refs: { toastBox, moreSheet, sharePanel, confirmLayer },
+    toast,
+    stopVideo,
+    goChangTypeMenu,
+    goBack,
+    goNativeShare,
+    goNativePublish,
+    askDelete,
+    deleteWork,
+  }
+}
