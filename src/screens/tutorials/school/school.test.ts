@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { HttpFailure } from '@/api/failure'
 import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
@@ -24,27 +24,27 @@ let host: FakeHost
 async function setup(settings: Settings = {}) {
   for (const [key, value] of Object.entries({ lang: 'en', ...settings })) localStorage.setItem(key, value)
   const pending = new Map<string, Deferred[]>()
-  const held = (name: string) => vi.fn((_params?: unknown) => new Promise((resolve, reject) => {
+  const hold = (name: string) => vi.fn((_params?: unknown) => new Promise((resolve, reject) => {
     pending.set(name, [...(pending.get(name) ?? []), { resolve, reject }])
   }))
   Object.assign(fake.api, {
-    getSchoolProduct: held('product'),
-    getSchoolMenu: held('menu'),
-    getSchoolTypelist: held('courses'),
-    getSchoolBook: held('book'),
+    getSchoolProduct: hold('product'),
+    getSchoolMenu: hold('menu'),
+    getSchoolTypelist: hold('courses'),
+    getSchoolBook: hold('book'),
   })
   let screen!: SchoolScreen
-  const School = defineComponent({
+  const School = {
     setup() {
       screen = useSchoolScreen()
       return () => h('div', { ref: screen.list.bindSentinel })
     },
-  })
+  }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/school', name: 'school', component: School },
-      { path: '/:other(.*)', component: defineComponent({ render: () => h('div') }) },
+      { path: '/:other(.*)', component: { render: () => h('div') } },
     ],
   })
   await router.push('/school')
@@ -59,8 +59,8 @@ async function setup(settings: Settings = {}) {
     else next.resolve(value)
     await vi.advanceTimersByTimeAsync(0)
   }
-  const held_ = (name: string): number => pending.get(name)?.length ?? 0
-  return { screen, api: fake.api, push, answer, held: held_, wrapper }
+  const held = (name: string): number => pending.get(name)?.length ?? 0
+  return { screen, api: fake.api, push, answer, held, wrapper }
 }
 
 const products = (...codes: Array<string | number>) => ({ list: codes.map((seriCode, i) => ({ id: 501 + i, name: `P${i + 1}`, seriCode })) })
