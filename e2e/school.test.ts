@@ -8,6 +8,9 @@ const BOOK = '[data-school-books] button'
 
 async function openSchool(page: Page): Promise<void> {
   await page.goto('./#/school')
+  // The debug console's button sits in the status-bar strip; this test host has no safe-area
+  // inset, so it lies over the header's centred title, which these tests tap.
+  await page.addStyleTag({ content: '#eruda { display: none !important; }' })
 }
 
 function tabNames(page: Page): Promise<string[]> {
@@ -101,6 +104,40 @@ test.describe('tutorial school', () => {
     await expect(page.getByText('No more new content')).toHaveCount(0)
     await expect(page.locator(COURSE)).toHaveText([/Tip 1/, /Tip 2/, /Tip 3/])
     await expect(page.getByText('No more new content')).toBeVisible()
+  })
+
+  test('the next page is asked for once the list end comes within 100 px of the bottom', async ({ page, host, server }) => {
+    void host
+    await openSchool(page)
+    await expect(page.locator(COURSE)).toHaveCount(10)
+    const scrollToGap = (gap: number) => page.evaluate((px) => {
+      const sentinel = document.querySelector('.paged-list__sentinel') as HTMLElement
+      window.scrollTo(0, window.scrollY + sentinel.getBoundingClientRect().top - window.innerHeight - px)
+      // The observer reports before the second frame is drawn.
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    }, gap)
+    await scrollToGap(101)
+    expect(courseRequests(server)).toHaveLength(1)
+    const next = page.waitForRequest((request) => request.url().includes('typeCourseList') && request.url().includes('page=2'))
+    await scrollToGap(99)
+    await next
+    await expect(page.locator(COURSE)).toHaveCount(12)
+  })
+
+  test('a failed page leaves the loaded tutorials without a loading block or end tip', async ({ page, host, server }) => {
+    void host
+    await openSchool(page)
+    await expect(page.locator(COURSE)).toHaveCount(10)
+    server.control.failNext('/v1/courses/typeCourseList')
+    const failed = page.waitForResponse((response) => response.url().includes('page=2'))
+    await page.locator(COURSE).last().scrollIntoViewIfNeeded()
+    expect((await failed).status()).toBe(500)
+    await expect(page.locator('.list-loading')).toHaveCount(0)
+    await expect(page.locator(COURSE)).toHaveCount(10)
+    await expect(page.getByText('No more new content')).toHaveCount(0)
+    // Another tab starts paging afresh.
+    await page.locator(TAB).nth(1).click()
+    await expect(page.locator(COURSE)).toHaveText([/Tip 1/, /Tip 2/, /Tip 3/])
   })
 
   test('a page that answers after another tab was chosen is dropped', async ({ page, host, server }) => {

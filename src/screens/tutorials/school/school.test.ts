@@ -1,53 +1,75 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { HttpFailure } from '@/api/failure'
+import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { getBookName } from './bookName'
-import { chooseProduct, createSchool, type SchoolProductItem } from './school'
-import type { SchoolPorts } from './schoolPorts'
+import { chooseProduct, type SchoolProductItem } from './school'
+import { useSchoolScreen, type SchoolScreen } from './useSchoolScreen'
+
+const fake = vi.hoisted(() => ({ api: {} as Record<string, ReturnType<typeof vi.fn>> }))
+vi.mock('@/api/catalog', () => ({ api: fake.api }))
 
 type Deferred = { resolve(value: unknown): void; reject(error: unknown): void }
+type Settings = Partial<Record<'token' | 'lang' | 'seriCode', string>>
 
-/** Fake ports whose API answers are held until the test releases them. */
-function setup(settings: Partial<Record<'token' | 'lang' | 'seriCode', string>> = {}) {
+let host: FakeHost
+
+/**
+ * The school's composable in a small route component with a sentinel after its list, so the
+ * paged list's trigger sees the end of the list in view (as on a short page). API answers are
+ * held until the test releases them, oldest first per operation.
+ */
+async function setup(settings: Settings = {}) {
+  for (const [key, value] of Object.entries({ lang: 'en', ...settings })) localStorage.setItem(key, value)
   const pending = new Map<string, Deferred[]>()
-  const held = (name: string) => vi.fn(() => new Promise((resolve, reject) => {
+  const hold = (name: string) => vi.fn((_params?: unknown) => new Promise((resolve, reject) => {
     pending.set(name, [...(pending.get(name) ?? []), { resolve, reject }])
   }))
-  const api = {
-    getSchoolProduct: held('product'),
-    getSchoolMenu: held('menu'),
-    getSchoolTypelist: held('courses'),
-    getSchoolBook: held('book'),
+  Object.assign(fake.api, {
+    getSchoolProduct: hold('product'),
+    getSchoolMenu: hold('menu'),
+    getSchoolTypelist: hold('courses'),
+    getSchoolBook: hold('book'),
+  })
+  let screen!: SchoolScreen
+  const School = {
+    setup() {
+      screen = useSchoolScreen()
+      return () => h('div', { ref: screen.list.bindSentinel })
+    },
   }
-  const ports = {
-    api: api as unknown as SchoolPorts['api'],
-    getLang: () => 'en',
-    getToken: () => (settings.token && settings.token !== '(null)' ? settings.token : ''),
-    readSetting: (key: 'token' | 'lang' | 'seriCode') => settings[key] ?? null,
-    savePdfUrl: vi.fn(),
-    push: vi.fn(),
-    pageScrollStop: vi.fn(),
-    pageScrollMove: vi.fn(),
-  } satisfies SchoolPorts
-  const school = createSchool(ports)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/school', name: 'school', component: School },
+      { path: '/:other(.*)', component: { render: () => h('div') } },
+    ],
+  })
+  await router.push('/school')
+  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  const push = vi.spyOn(router, 'push')
   /** Settles the oldest held request of that operation. */
   async function answer(name: string, value: unknown, fail = false): Promise<void> {
-    const queue = pending.get(name) ?? []
-    const next = queue.shift()
+    const next = pending.get(name)?.shift()
     if (!next) throw new Error(`no ${name} request is held`)
     if (fail) next.reject(value)
     else next.resolve(value)
     await vi.advanceTimersByTimeAsync(0)
   }
-  return { school, api, ports, answer }
+  const held = (name: string): number => pending.get(name)?.length ?? 0
+  return { screen, api: fake.api, push, answer, held, wrapper }
 }
 
 const products = (...codes: Array<string | number>) => ({ list: codes.map((seriCode, i) => ({ id: 501 + i, name: `P${i + 1}`, seriCode })) })
 const menus = (...ids: number[]) => ({ list: ids.map((id) => ({ id, name: `M${id}` })) })
 const courses = (...vids: number[]) => ({ result: vids.map((vid) => ({ vid, title: `T${vid}`, coverUrl: `c${vid}.jpg`, url: `v${vid}.mp4` })) })
+const vids = (screen: SchoolScreen) => screen.list.items.value.map((course) => course.vid)
 
-async function opened(settings: Parameters<typeof setup>[0] = {}) {
-  const env = setup(settings)
-  env.school.init()
+async function opened(settings: Settings = {}) {
+  const env = await setup(settings)
   await env.answer('product', products('NM1', 'NP2', 'NF3'))
   await env.answer('menu', menus(511, 512))
   return env
@@ -55,9 +77,13 @@ async function opened(settings: Parameters<typeof setup>[0] = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  localStorage.clear()
+  document.body.innerHTML = ''
+  host = installFakeHost()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  host.uninstall()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -73,127 +99,169 @@ describe('choosing the product', () => {
   })
 
   it('asks for products with the stored token unchanged, then the menu of the chosen one', async () => {
-    const { school, api, answer } = setup({ token: '(null)', seriCode: 'NF3' })
-    school.init()
+    const { screen, api, answer } = await setup({ token: '(null)', seriCode: 'NF3' })
     expect(api.getSchoolProduct).toHaveBeenCalledWith({ lang: 'en', pageSize: 5, token: '(null)' })
     await answer('product', products('NM1', 'NP2', 'NF3'))
-    expect(school.state.navSelectName).toBe('P3')
+    expect(screen.state.navSelectName).toBe('P3')
     expect(api.getSchoolMenu).toHaveBeenCalledWith({ lang: 'en', start: 0, limit: 5, productId: 503 })
   })
 
-  it('no product: no title, no tabs, nothing more asked', async () => {
-    const { school, api, answer } = setup()
-    school.init()
+  it('no product: no title, no tabs, nothing more asked, and the trigger stays still', async () => {
+    const { screen, api, answer } = await setup()
     await answer('product', { list: [] })
-    expect(school.state.navSelectName).toBe('')
-    expect(school.state.tabMenu).toEqual([])
+    screen.list.check()
+    expect(screen.state.navSelectName).toBe('')
+    expect(screen.state.tabMenu).toEqual([])
     expect(api.getSchoolMenu).not.toHaveBeenCalled()
+    expect(api.getSchoolTypelist).not.toHaveBeenCalled()
   })
 })
 
 describe('tabs and tutorials', () => {
   it('five categories give six tabs, the manuals tab last, and the first category is asked for', async () => {
-    const { school, api, answer } = setup({ token: 'tok' })
-    school.init()
+    const { screen, api, answer } = await setup({ token: 'tok' })
     await answer('product', products('NM1'))
     await answer('menu', menus(1, 2, 3, 4, 5))
-    expect(school.state.tabMenu.map((tab) => tab.name)).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'User Guide'])
-    expect(school.state.tabMenu[5].id).toBe(0)
+    expect(screen.state.tabMenu.map((tab) => tab.name)).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'User Guide'])
+    expect(screen.state.tabMenu[5].id).toBe(0)
     expect(api.getSchoolTypelist).toHaveBeenCalledWith({ token: 'tok', lang: 'en', typeId: 1, page: 1, pageSize: 10 })
   })
 
-  it('pages until an empty page, which ends the category for good', async () => {
-    const { school, api, answer } = await opened()
-    expect(school.canLoadMore()).toBe(false)
+  it('a page that leaves the end in view asks for the next, until an empty page ends the category for good', async () => {
+    const { screen, api, answer, held } = await opened()
+    expect(screen.list.busy.value).toBe(true)
     await answer('courses', courses(1, 2))
-    expect(school.state.videoList.map((c) => c.vid)).toEqual([1, 2])
-    expect(school.canLoadMore()).toBe(true)
-    school.getTypeList()
-    expect(api.getSchoolTypelist).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
+    expect(vids(screen)).toEqual([1, 2])
+    expect(api.getSchoolTypelist).toHaveBeenLastCalledWith(expect.objectContaining({ typeId: 511, page: 2 }))
     await answer('courses', { result: [] })
-    expect(school.paging).toMatchObject({ nomoreTips: true, moreText: 'No more new content', busy: true })
-    expect(school.canLoadMore()).toBe(false)
+    expect(screen.list.nomoreTips.value).toBe(true)
+    expect(screen.list.moreText.value).toBe('No more new content')
+    screen.list.check()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(held('courses')).toBe(0)
+    expect(api.getSchoolTypelist).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed page changes nothing and keeps the trigger held', async () => {
-    const { school, answer } = await opened()
-    await answer('courses', new HttpFailure('no answer'), true)
-    expect(school.state.videoList).toEqual([])
-    expect(school.paging.loading).toBe(false)
-    expect(school.canLoadMore()).toBe(false)
-    expect(console.warn).toHaveBeenCalledWith('school: request failed', expect.any(HttpFailure))
-  })
-
-  it('the manuals tab shows the manual buttons, and a category keeps them until its first answer', async () => {
-    const { school, api, answer } = await opened()
+  it('a failed page changes nothing and keeps the paging off until the tab starts again', async () => {
+    const { screen, api, answer } = await opened()
     await answer('courses', courses(1))
-    school.getTabClick(2)
+    await answer('courses', new HttpFailure('no answer'), true)
+    expect(console.warn).toHaveBeenCalledWith('school: request failed', expect.any(HttpFailure))
+    await vi.advanceTimersByTimeAsync(5000)
+    screen.list.check()
+    expect(vids(screen)).toEqual([1])
+    expect(screen.list.loading.value).toBe(false)
+    expect(screen.list.nomoreTips.value).toBe(false)
+    expect(api.getSchoolTypelist).toHaveBeenCalledTimes(2)
+
+    screen.getTabClick(0)
+    expect(screen.list.items.value).toEqual([])
+    expect(api.getSchoolTypelist).toHaveBeenLastCalledWith(expect.objectContaining({ typeId: 511, page: 1 }))
+  })
+
+  it('a synchronous throw of the request is a failed page too', async () => {
+    const { screen, api, answer } = await setup()
+    api.getSchoolTypelist.mockImplementationOnce(() => {
+      throw new Error('bad parameters')
+    })
+    await answer('product', products('NM1'))
+    await answer('menu', menus(511))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(console.warn).toHaveBeenCalledWith('school: request failed', expect.any(Error))
+    expect(screen.list.loading.value).toBe(false)
+    expect(api.getSchoolTypelist).toHaveBeenCalledTimes(1)
+  })
+
+  it('the manuals tab shows the manual buttons without paging, and a category keeps them until its first answer', async () => {
+    const { screen, api, answer } = await opened()
+    await answer('courses', courses(1))
+    screen.getTabClick(2)
     expect(api.getSchoolBook).toHaveBeenCalledWith({ lang: 'en', productId: 501 })
-    expect(school.canLoadMore()).toBe(false)
+    await answer('courses', courses(2)) // page 2 of the category left: dropped
     await answer('book', { list: [{ fileURL: 'https://x/a.pdf' }, { fileURL: '' }, {}] })
-    expect(school.state).toMatchObject({ speciListBox: true, booklist: ['https://x/a.pdf'] })
-    school.getTabClick(1)
-    expect(school.state.speciListBox).toBe(true)
+    screen.list.check()
+    expect(screen.state).toMatchObject({ speciListBox: true, booklist: ['https://x/a.pdf'] })
+    expect(screen.list.items.value).toEqual([])
+    expect(api.getSchoolTypelist).toHaveBeenCalledTimes(2)
+
+    screen.getTabClick(1)
+    expect(screen.state.speciListBox).toBe(true)
     await answer('courses', courses(7))
-    expect(school.state.speciListBox).toBe(false)
+    expect(screen.state.speciListBox).toBe(false)
+    expect(vids(screen)).toEqual([7])
   })
 
   it('answers of a tab or product that is no longer current are dropped', async () => {
-    const { school, answer } = await opened()
-    school.getTabClick(1)
+    const { screen, answer } = await opened()
+    screen.getTabClick(1)
     await answer('courses', courses(1, 2)) // the first tab's page, answered after the switch
-    expect(school.state.videoList).toEqual([])
-    expect(school.paging.busy).toBe(true)
-    await answer('courses', courses(9))
-    expect(school.state.videoList.map((c) => c.vid)).toEqual([9])
+    expect(screen.list.items.value).toEqual([])
+    expect(screen.list.busy.value).toBe(true)
+    await answer('courses', { result: [{ vid: 9 }, { title: 'no id' }] })
+    expect(vids(screen)).toEqual([9])
 
-    school.getTabClick(2)
-    school.getNavSelect(1) // another product before the manuals arrive
+    screen.getTabClick(2)
+    screen.getNavSelect(1) // another product before the manuals arrive
     await answer('book', { list: [{ fileURL: 'https://x/old.pdf' }] })
-    expect(school.state.speciListBox).toBe(false)
+    expect(screen.state.speciListBox).toBe(false)
     await answer('menu', menus(521))
-    expect(school.state.tabMenu.map((tab) => tab.id)).toEqual([521, 0])
+    expect(screen.state.tabMenu.map((tab) => tab.id)).toEqual([521, 0])
   })
 
   it('a menu answer of a product left meanwhile is dropped', async () => {
-    const { school, answer } = setup()
-    school.init()
+    const { screen, answer } = await setup()
     await answer('product', products('NM1', 'NP2'))
-    school.getNavSelect(1)
+    screen.getNavSelect(1)
     await answer('menu', menus(511))
     await answer('menu', menus(521))
-    expect(school.state.tabMenu.map((tab) => tab.id)).toEqual([521, 0])
+    expect(screen.state.tabMenu.map((tab) => tab.id)).toEqual([521, 0])
+  })
+
+  it('answers that arrive after the screen is gone change nothing', async () => {
+    const { screen, answer, wrapper } = await opened()
+    wrapper.unmount()
+    await answer('courses', courses(1))
+    expect(screen.list.items.value).toEqual([])
   })
 })
 
 describe('selector and navigation', () => {
   it('the selector locks scrolling while open; one product cannot open it', async () => {
-    const { school, ports, answer } = setup()
-    school.init()
+    const { screen, answer, wrapper } = await setup()
     await answer('product', products('NM1', 'NP2'))
-    school.showNavSelect()
-    expect(school.state.navSelect).toBe(true)
-    expect(ports.pageScrollStop).toHaveBeenCalledTimes(1)
-    school.getNavSelect(0)
-    expect(school.state.navSelect).toBe(false)
-    expect(ports.pageScrollMove).toHaveBeenCalledTimes(1)
+    screen.showNavSelect()
+    expect(screen.state.navSelect).toBe(true)
+    expect(document.body.style.overflow).toBe('hidden')
+    screen.getNavSelect(0)
+    expect(screen.state.navSelect).toBe(false)
+    expect(document.body.style.overflow).toBe('')
+    wrapper.unmount()
 
-    const single = setup()
-    single.school.init()
+    const single = await setup()
     await single.answer('product', products('NM1'))
-    single.school.showNavSelect()
-    expect(single.school.state.navSelect).toBe(false)
+    single.screen.showNavSelect()
+    expect(single.screen.state.navSelect).toBe(false)
+  })
+
+  it('leaving with the selector open releases the scroll lock', async () => {
+    const { screen, answer, wrapper } = await setup()
+    await answer('product', products('NM1', 'NP2'))
+    screen.showNavSelect()
+    wrapper.unmount()
+    expect(document.body.style.overflow).toBe('')
   })
 
   it('a manual stores its encoded address and opens the viewer with it; a tutorial opens the video', async () => {
-    const { school, ports, answer } = await opened()
+    const { screen, push, answer } = await opened()
     await answer('courses', courses(6101))
-    school.goBookDetail('https://cdn.example/QL%20Mini Guide.pdf')
-    expect(ports.savePdfUrl).toHaveBeenCalledWith('https://cdn.example/QL%2520Mini%20Guide.pdf')
-    expect(ports.push).toHaveBeenCalledWith('/schoolDetail', { file: 'https://cdn.example/QL%2520Mini%20Guide.pdf', fromPage: 'h5' })
-    school.goVideo(school.state.videoList[0])
-    expect(ports.push).toHaveBeenLastCalledWith('/schoolVideo', {
-      videoId: '6101', des: 'T6101', videoImg: 'c6101.jpg', videoUrl: 'v6101.mp4', schoolTit: 'P1', fromPage: 'h5',
+    const [course] = screen.list.items.value
+    screen.goBookDetail('https://cdn.example/QL%20Mini Guide.pdf')
+    expect(localStorage.getItem('pdfUrl')).toBe('https://cdn.example/QL%2520Mini%20Guide.pdf')
+    expect(push).toHaveBeenCalledWith({ path: '/schoolDetail', query: { file: 'https://cdn.example/QL%2520Mini%20Guide.pdf', fromPage: 'h5' } })
+    screen.goVideo(course)
+    expect(push).toHaveBeenLastCalledWith({
+      path: '/schoolVideo',
+      query: { videoId: '6101', des: 'T6101', videoImg: 'c6101.jpg', videoUrl: 'v6101.mp4', schoolTit: 'P1', fromPage: 'h5' },
     })
   })
 })

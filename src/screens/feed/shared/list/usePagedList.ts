@@ -5,7 +5,7 @@
  *
  * A screen says how to fetch a page and how to read its answer; everything else is here.
  */
-import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useIntersectionObserver } from '@vueuse/core'
 import type { Id } from '@/api/records'
 import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
@@ -43,9 +43,12 @@ export interface PagedListOptions<T> {
   distance: number
   /** Long lists: how many cards are drawn at once and per frame afterwards. */
   draw?: DrawnCountOptions
-  /** Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`. */
+  /**
+   * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`;
+   * `retryMs` null: it rests until `reset` (a list that is only asked again from the start).
+   */
   settleMs?: number
-  retryMs?: number
+  retryMs?: number | null
   /** The list may load now (for example not while a placeholder layout stands). */
   enabled?(): boolean
   /** A page of entries was taken. */
@@ -115,6 +118,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (mine !== round) return
       phase.value = 'pausing'
       options.onSettled?.(page, reason)
+      if (options.retryMs === null) return
       timers.later(options.retryMs ?? RETRY_AFTER_MS, () => {
         if (mine === round && phase.value === 'pausing') phase.value = 'ready'
       })
@@ -216,6 +220,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   watch(mayLoad, (ready) => {
     if (ready) void nextTick(check)
   })
+  // An answer that arrives after the screen ended changes nothing.
+  if (getCurrentScope()) onScopeDispose(() => (round += 1))
   if (getCurrentInstance()) {
     // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
     onActivated(() => {
