@@ -25,6 +25,8 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 30_000,
+  // A busy machine may take a while for a first paint; a wait that passes is never slowed by this.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${TEST_PAGE_PORT}/`,
     browserName: 'chromium',

@@ -8,9 +8,6 @@ const BOOK = '[data-school-books] button'
 
 async function openSchool(page: Page): Promise<void> {
   await page.goto('./#/school')
-  // The debug console's button sits in the status-bar strip; this test host has no safe-area
-  // inset, so it lies over the header's centred title, which these tests tap.
-  await page.addStyleTag({ content: '#eruda { display: none !important; }' })
 }
 
 function tabNames(page: Page): Promise<string[]> {

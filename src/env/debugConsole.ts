@@ -10,13 +10,16 @@ export function wantsDebugConsole(hosts: HostSettings = hostSettings): boolean {
 
 /** The console's button size in px, as the console draws it. */
 const BUTTON = 40
+/** The browser-mode footer's height in px, which the button stays above. */
+const FOOTER = 49
 
 /**
- * Top centre, in the status bar strip: no control of ours sits there (back and share buttons
- * hold the corners of the immersive headers, cards and sheets the rest). It stays draggable.
+ * Left edge, just above the footer: the corners and the top centre hold our back, share and
+ * more buttons and the tappable headings, the bottom edge the footer and the sheets' buttons.
+ * It stays draggable.
  */
-export function debugButtonPlace(width: number): { x: number; y: number } {
-  return { x: Math.max(0, Math.round((width - BUTTON) / 2)), y: 0 }
+export function debugButtonPlace(height: number): { x: number; y: number } {
+  return { x: 0, y: Math.max(0, Math.round(height - FOOTER - BUTTON - 16)) }
 }
 
 /** Loads the on-screen console only when asked for, so it stays out of the start-up bundle. */
@@ -25,7 +28,7 @@ export async function startDebugConsole(hosts: HostSettings = hostSettings): Pro
   try {
     const { default: eruda } = await import('eruda')
     eruda.init()
-    eruda.position(debugButtonPlace(window.innerWidth))
+    eruda.position(debugButtonPlace(window.innerHeight))
     return true
   } catch (error) {
     console.warn('debug console: cannot start', error)
