@@ -25,7 +25,7 @@ export const screens: ScreenTable = {
   livehelp: placeholder,
   recommendlist: placeholder,
   typeVideoList: placeholder,
-  explore: placeholder,
+  explore: () => import('./discovery/explore/ExploreScreen.vue'),
   search: placeholder,
   collection: placeholder,
   report: placeholder,
