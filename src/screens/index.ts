@@ -26,7 +26,7 @@ export const screens: ScreenTable = {
   recommendlist: placeholder,
   typeVideoList: placeholder,
   explore: () => import('./discovery/explore/ExploreScreen.vue'),
-  search: placeholder,
+  search: () => import('./discovery/search/SearchScreen.vue'),
   collection: placeholder,
   report: placeholder,
 }
