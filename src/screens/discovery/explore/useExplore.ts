@@ -133,6 +133,8 @@ export function useExplore() {
       const items = narrowDiscoveryList(cached)
       state.serverError = items.length === 0
       list.items.value = items
+      // Cached cards show at once; the toast still comes when the failure settles.
+      if (items.length > 0) state.showSkeleton = false
     })
   }
 
