@@ -4,9 +4,10 @@
  * beyond the entry bundle), gzip.
  */
 import { gzipSync } from 'node:zlib'
-import { test, type Page } from '@playwright/test'
+import { test } from '@playwright/test'
 import { installTestHost } from '../e2e/support/host'
 import { startContentServer, type ContentServer } from '../server/index.mjs'
+import { firstCardTime, watchFirstCard } from './firstCard'
 import { median, record } from './results'
 import { PRODUCTION_API } from './production'
 
@@ -23,20 +24,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close()
 })
-
-/** Records, in the page, when the first card is in the DOM and the frame after it ran. */
-async function watchFirstCard(page: Page): Promise<void> {
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstCard?: number }
-    const seen = (): boolean => {
-      if (w.__firstCard !== undefined || !document.querySelector(selector)) return false
-      requestAnimationFrame(() => setTimeout(() => { w.__firstCard ??= performance.now() }, 0))
-      return true
-    }
-    new MutationObserver((_list, observer) => { if (seen()) observer.disconnect() })
-      .observe(document, { childList: true, subtree: true })
-  }, CARD)
-}
 
 async function v2(path: string): Promise<{ data: unknown }> {
   const response = await fetch(`${server.v2Url}${path}`, { headers: { 'X-QL-USERID': '', 'X-QL-TOKEN': '' } })
@@ -59,7 +46,7 @@ test('explore offline, from the cache', async ({ browser }) => {
       if (sessionStorage.getItem('__qlTestHost.files') === null) sessionStorage.setItem('__qlTestHost.files', seed)
     }, JSON.stringify(files))
     await installTestHost(page, { settings: SETTINGS, networkType: 'none' })
-    await watchFirstCard(page)
+    await watchFirstCard(page, CARD)
     await page.route(`${PRODUCTION_API}/**`, (route) => route.abort('internetdisconnected'))
     await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
     const chunk: Array<Promise<Buffer>> = []
@@ -71,8 +58,7 @@ test('explore offline, from the cache', async ({ browser }) => {
       }
     })
     await page.goto(EXPLORE)
-    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 20_000 })
-    const at = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
+    const at = await firstCardTime(page)
     if (run > 0) {
       times.push(at)
       const bodies = await Promise.all(chunk)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { hub } from '@/shell/eventHub'
+import { mountRoute } from '@/test-support/mountRoute'
 import { fileKey, installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { fakeApiCatalog, workEntry } from '@/test-support/feedFixtures'
 
@@ -16,20 +15,7 @@ let host: FakeHost
 const categories = (count: number) => ({ errcode: 0, data: Array.from({ length: count }, (_, i) => ({ id: 10 + i, name: `C${i}` })) })
 const page = (list: unknown[], total = list.length) => ({ errcode: 0, data: { list, total } })
 
-async function mountExplore() {
-  const blank = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/explore', name: 'explore', component: ExploreScreen },
-      { path: '/:other(.*)', component: blank },
-    ],
-  })
-  await router.push('/explore?lang=en')
-  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper }
-}
+const mountExplore = () => mountRoute(ExploreScreen, 'explore', '/explore?lang=en')
 
 /** Lets the answer arrive and the skeleton go. */
 async function settle(): Promise<void> {

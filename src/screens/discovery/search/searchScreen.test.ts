@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountRoute } from '@/test-support/mountRoute'
 import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { fakeApiCatalog, pageReply, workEntry } from '@/test-support/feedFixtures'
 
@@ -12,20 +11,7 @@ const { default: SearchScreen } = await import('./SearchScreen.vue')
 
 let host: FakeHost
 
-async function mountSearch() {
-  const blank = defineComponent({ template: '<div />' })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/search', name: 'search', component: SearchScreen },
-      { path: '/:other(.*)', component: blank },
-    ],
-  })
-  await router.push('/search?lang=en')
-  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper }
-}
+const mountSearch = () => mountRoute(SearchScreen, 'search', '/search?lang=en')
 
 /** A page of `count` works whose titles start with `prefix`. */
 const works = (prefix: string, count: number, from = 0) =>
