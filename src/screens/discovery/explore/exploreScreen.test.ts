@@ -7,6 +7,8 @@ import { fakeApiCatalog, workEntry } from '@/test-support/feedFixtures'
 
 const fake = vi.hoisted(() => ({ api: {} as Record<string, ReturnType<typeof vi.fn>> }))
 vi.mock('@/api/catalog', () => ({ api: fake.api }))
+const reload = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/utils/reload', () => ({ reloadPage: reload }))
 
 const { default: ExploreScreen } = await import('./ExploreScreen.vue')
 
@@ -115,6 +117,27 @@ describe('explore screen', () => {
     readCache()
     await flushPromises()
     expect(wrapper.findAll('[data-grid-card]').map((card) => card.find('.discovery-caption').text())).toEqual(['Work 7'])
+    wrapper.unmount()
+  })
+
+  it('answers the host in the comparing form', async () => {
+    localStorage.setItem('token', 't1')
+    localStorage.setItem('userId', '7')
+    fake.api.exploreClass.mockResolvedValue(categories(1))
+    const { wrapper } = await mountExplore()
+    const calls = window as unknown as Record<string, (...args: unknown[]) => void>
+    calls.webUserInfo('t1', 'en', 7)
+    expect(reload).not.toHaveBeenCalled()
+    // A language the community screens do not know never matches: the session is stored again.
+    calls.webUserInfo('t1', 'de', 7)
+    expect(reload).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('lang')).toBe('de')
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    calls.webVideopause()
+    expect(info).toHaveBeenCalledOnce()
+    calls.webAlert('From the host')
+    await flushPromises()
+    expect(document.body.textContent).toContain('From the host')
     wrapper.unmount()
   })
 })
