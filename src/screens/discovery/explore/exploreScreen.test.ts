@@ -140,4 +140,14 @@ describe('explore screen', () => {
     expect(document.body.textContent).toContain('From the host')
     wrapper.unmount()
   })
+
+  it('a screen left before its categories arrive asks for no entries', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    fake.api.exploreClass.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await mountExplore()
+    wrapper.unmount()
+    answer(categories(3))
+    await settle()
+    expect(fake.api.exploreRecommend).not.toHaveBeenCalled()
+  })
 })

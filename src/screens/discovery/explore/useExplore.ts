@@ -262,7 +262,13 @@ export function useExplore() {
   onBeforeRouteLeave(() => {
     setKeepAlive('explore', false)
   })
-  onBeforeUnmount(stopHide)
+  onBeforeUnmount(() => {
+    stopHide()
+    // A screen that is gone asks for nothing more when late answers or cache reads arrive.
+    menuRound += 1
+    listRound += 1
+    list.reset()
+  })
 
   return { domForm, h5Page, state, list, refs: { toastBox, focusTrap }, goChangTypeMenu, goRefresh, goSearch, openEntry }
 }
