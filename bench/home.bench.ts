@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { test, type Page, type BrowserContext, type CDPSession } from '@playwright/test'
 import { installTestHost } from '../e2e/support/host'
 import { startContentServer, type ContentServer } from '../server/index.mjs'
+import { watchFirstCard, firstCardTime } from './firstCard'
 import { median, record } from './results'
 import { forwardProduction, HOME_LIST, PRODUCTION_API } from './production'
 
@@ -26,29 +27,10 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-/** Records, in the page, when the first card is in the DOM and when the frame after it ran. */
-async function watchFirstCard(page: Page): Promise<void> {
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstCard?: number }
-    const seen = (): boolean => {
-      if (w.__firstCard !== undefined || !document.querySelector(selector)) return false
-      requestAnimationFrame(() => setTimeout(() => { w.__firstCard ??= performance.now() }, 0))
-      return true
-    }
-    new MutationObserver((_list, observer) => { if (seen()) observer.disconnect() })
-      .observe(document, { childList: true, subtree: true })
-  }, CARD)
-}
-
-async function firstCardTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 20_000 })
-  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
-}
-
 async function newPage(context: BrowserContext, networkType = 'wifi'): Promise<Page> {
   const page = await context.newPage()
   await installTestHost(page, { settings: SETTINGS, networkType })
-  await watchFirstCard(page)
+  await watchFirstCard(page, CARD)
   return page
 }
 
@@ -110,7 +92,7 @@ test('first screen offline, from the cache', async ({ browser }) => {
       if (sessionStorage.getItem('__qlTestHost.files') === null) sessionStorage.setItem('__qlTestHost.files', seed)
     }, JSON.stringify(files))
     await installTestHost(page, { settings: SETTINGS, networkType: 'none' })
-    await watchFirstCard(page)
+    await watchFirstCard(page, CARD)
     await page.route(`${PRODUCTION_API}/**`, (route) => route.abort('internetdisconnected'))
     await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
     await page.goto(HOME)

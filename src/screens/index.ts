@@ -26,8 +26,8 @@ export const screens: ScreenTable = {
   livehelp: () => import('./tutorials/livehelp/LiveHelpGuide.vue'),
   recommendlist: () => import('./feed/recommend/OlderList.vue'),
   typeVideoList: () => import('./feed/recommend/OlderList.vue'),
-  explore: placeholder,
-  search: placeholder,
+  explore: () => import('./discovery/explore/ExploreScreen.vue'),
+  search: () => import('./discovery/search/SearchScreen.vue'),
   collection: placeholder,
   report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }

@@ -18,8 +18,8 @@ import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
 import { queryText } from '@/screens/feed/shared/list/query'
+import { installSessionCallbacks } from '@/screens/feed/shared/sessionCallbacks'
 import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
-import { installHomeCallbacks } from './homeCallbacks'
 import { EAGER_CARDS, useHomeFeed } from './homeFeed'
 import { listenToHub } from './homeHub'
 import { createHomeNavigation } from './homeNavigation'
@@ -82,7 +82,7 @@ export function useHomeScreen() {
 
   let stopListening = (): void => undefined
   onMounted(() => {
-    installHomeCallbacks({ getToken, getLang, reloadPage, toast, stopVideo, openShare: nav.goShowShare })
+    installSessionCallbacks({ getToken, getLang, reloadPage, toast, stopVideo, openShare: nav.goShowShare })
     stopListening = listenToHub({
       like: (id) => feed.onHubLike(id, true),
       unlike: (id) => feed.onHubLike(id, false),

@@ -4,6 +4,8 @@
  */
 
 const SERVICE = '?x-oss-process=image/'
+// Fits within 350 by 350 (smaller pictures are enlarged), progressive JPEG of quality 95.
+const GRID = `${SERVICE}resize,limit_0,m_lfit,w_350,h_350/quality,Q_95/format,jpg/interlace,1`
 
 export const imageKinds = {
   banner: { encode: false, suffix: `${SERVICE}quality,Q_90/format,jpg/interlace,1` },
@@ -11,6 +13,10 @@ export const imageKinds = {
   albumBackground: { encode: true, suffix: `${SERVICE}resize,limit_0,m_lfit,w_500,h_500/quality,Q_100/format,jpg/interlace,1` },
   albumSlide: { encode: true, suffix: `${SERVICE}resize,limit_0,m_lfit,w_350,h_350/quality,Q_100/format,jpg/interlace,1` },
   avatar: { encode: true, suffix: `${SERVICE}resize,limit_0,m_lfit,w_100,h_100/quality,Q_95/format,jpg/interlace,1` },
+  /** The two-column grids of explore and search: every picture fits within 350 by 350. */
+  grid: { encode: true, suffix: GRID },
+  /** Search's album pictures go out as the server sent them. */
+  gridAsSent: { encode: false, suffix: GRID },
 } as const satisfies Record<string, { encode: boolean; suffix: string }>
 
 export type ImageKind = keyof typeof imageKinds

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { homeCallbacks } from './homeCallbacks'
+import { sessionCallbacks } from './sessionCallbacks'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -7,7 +7,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('host callbacks of the home', () => {
+describe('session callbacks of the home and explore', () => {
   function setup(stored: Record<string, string>) {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
     const deps = {
@@ -21,7 +21,7 @@ describe('host callbacks of the home', () => {
       stopVideo: vi.fn(),
       openShare: vi.fn(),
     }
-    return { handlers: homeCallbacks(deps), deps }
+    return { handlers: sessionCallbacks(deps), deps }
   }
 
   it('webUserInfo with unchanged values does not reload; a new token stores and reloads', () => {

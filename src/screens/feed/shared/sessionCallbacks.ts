@@ -1,22 +1,24 @@
 /**
- * The host's entry points while the home feed owns them. Session and language changes reload
- * the whole page; the comparing form of `webUserInfo` leaves the page alone when nothing changed.
+ * The host's entry points while the home feed or explore owns them. Session and language changes
+ * reload the whole page; the comparing form of `webUserInfo` leaves the page alone when nothing
+ * changed. `webUserPunish` is answered only where the screen shares after asking the host.
  */
 import { installCallback, storeHostVersion, storeProductCode } from '@/bridge/callbacks'
 import { textOf } from '@/api/reply'
 import { getSetting, removeSetting, setSetting, SettingKey } from '@/shell/settings'
 import { storeSession } from '@/shell/utils'
 
-export interface HomeCallbackDeps {
+export interface SessionCallbackDeps {
   getToken(): string
   getLang(): string
   reloadPage(): void
   toast(text: string): void
   stopVideo(): void
-  openShare(): void
+  /** The host allows sharing; absent on screens that do not ask. */
+  openShare?(): void
 }
 
-export function homeCallbacks(deps: HomeCallbackDeps) {
+export function sessionCallbacks(deps: SessionCallbackDeps) {
   return {
     webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
       const same =
@@ -54,13 +56,13 @@ export function homeCallbacks(deps: HomeCallbackDeps) {
       deps.stopVideo()
     },
     webUserPunish(): void {
-      deps.openShare()
+      deps.openShare?.()
     },
   }
 }
 
-export function installHomeCallbacks(deps: HomeCallbackDeps): void {
-  const handlers = homeCallbacks(deps)
+export function installSessionCallbacks(deps: SessionCallbackDeps): void {
+  const handlers = sessionCallbacks(deps)
   installCallback('webUserInfo', handlers.webUserInfo)
   installCallback('webLogout', handlers.webLogout)
   installCallback('webAlert', handlers.webAlert)
@@ -68,5 +70,5 @@ export function installHomeCallbacks(deps: HomeCallbackDeps): void {
   installCallback('webUserVersion', handlers.webUserVersion)
   installCallback('webProduct', handlers.webProduct)
   installCallback('webVideopause', handlers.webVideopause)
-  installCallback('webUserPunish', handlers.webUserPunish)
+  if (deps.openShare) installCallback('webUserPunish', handlers.webUserPunish)
 }

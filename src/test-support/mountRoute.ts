@@ -1,0 +1,20 @@
+/** Mounts one screen at its route, with every other path a blank page, as the root would show it. */
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, type Component } from 'vue'
+
+export async function mountRoute(screen: Component, name: string, address: string) {
+  const blank = defineComponent({ template: '<div />' })
+  const path = address.split('?')[0]
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path, name, component: screen },
+      { path: '/:other(.*)', component: blank },
+    ],
+  })
+  await router.push(address)
+  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, router }
+}
