@@ -67,8 +67,11 @@ test.describe('legacy work detail', () => {
       await page.getByRole('button', { name: 'Back' }).click()
       await expect.poll(() => commands(host, 'nativeLeavePage')).toEqual([['detail']])
 
+      // The tag list takes a category's address and shows that category's list in its place.
+      const tagList = page.waitForURL(/#\/videolist\?type=Travel&typeId=6&fromPage=h5$/)
       await page.getByRole('button', { name: '#Travel' }).click()
-      await expect(page).toHaveURL(/#\/videolist\?type=Travel&typeId=6&fromPage=h5$/)
+      await tagList
+      await expect(page).toHaveURL(/#\/typeVideoList\?typeId=6$/)
     })
 
     test('the host opening another work on the page shows that work', async ({ page, host }) => {
