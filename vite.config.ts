@@ -24,5 +24,13 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.QL_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The debug console evaluates what is typed into it; it is its own chunk, loaded only
+        // outside production (see src/env/debugConsole.ts).
+        if (warning.code === 'EVAL' && (warning.id ?? warning.loc?.file ?? '').includes('node_modules/eruda')) return
+        warn(warning)
+      },
+    },
   },
 })

@@ -99,6 +99,8 @@ describe('explore screen', () => {
   })
 
   it('a cached list that arrives after the category changed is not shown', async () => {
+    // A read held this long is also counted as empty by the cache's own bound.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fake.api.exploreClass.mockResolvedValue(categories(2))
     let fail: (error: Error) => void = () => undefined
     fake.api.exploreRecommend
@@ -117,6 +119,7 @@ describe('explore screen', () => {
     readCache()
     await flushPromises()
     expect(wrapper.findAll('[data-grid-card]').map((card) => card.find('.discovery-caption').text())).toEqual(['Work 7'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('explore_0 not read within'))
     wrapper.unmount()
   })
 
