@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
+import sharp from 'sharp'
 import { startDemo } from '../demo/server/app.mjs'
 import { execSync } from 'node:child_process'
 
@@ -38,9 +39,20 @@ try {
   await page.goto(demo.urls.simulator)
   const phone = page.frameLocator('iframe')
   await phone.locator('[data-feed-card]').first().waitFor({ timeout: 20_000 })
-  // Let the pictures of the first screenful arrive.
-  await page.waitForLoadState('networkidle')
-  await page.screenshot({ path: OUT })
+  // In English, and signed in as the first demo account: the web part reloads for each.
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await phone.locator('[data-feed-card]').first().waitFor({ timeout: 20_000 })
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+  await page.getByText('Signed in', { exact: false }).first().waitFor({ timeout: 20_000 })
+  await phone.locator('[data-feed-card]').first().waitFor({ timeout: 20_000 })
+  // The first screenful's pictures, then two frames for them to be painted.
+  const pictures = phone.locator('[data-feed-card] img')
+  for (let i = 0; i < Math.min(2, await pictures.count()); i += 1) {
+    await pictures.nth(i).evaluate((img) => /** @type {HTMLImageElement} */ (img).complete || new Promise((done) => img.addEventListener('load', done, { once: true })))
+  }
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  // Kept small: a palette PNG, a little narrower than the page.
+  await sharp(await page.screenshot()).resize({ width: 944 }).png({ palette: true, quality: 80 }).toFile(OUT)
   console.log(`screenshot: ${OUT}`)
 } finally {
   await browser.close()
