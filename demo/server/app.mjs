@@ -110,6 +110,11 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
         albumId: data?.albums.find((album) => !data.special.goneAlbumIds.includes(album.id))?.id,
         tagId: data?.tags.find((tag) => !data.special.missingTagIds.includes(tag.id))?.id,
         categoryId: data?.categories[0]?.id,
+        courseVid: data?.school.courses[0]?.vid,
+        manualUrl: (() => {
+          const manual = data?.school.manuals.find((m) => m.pages > 10) ?? data?.school.manuals[0]
+          return manual ? `${urls.v1}/media/pdf/${encodeURIComponent(manual.file)}.pdf` : undefined
+        })(),
       },
     }
   }

@@ -66,5 +66,5 @@ export interface DemoConfig {
   users: DemoUser[]
   products: Array<{ seriCode: string; name: string }>
   /** A few ids of the dataset, for the route presets. */
-  sample: { workId?: number; albumId?: number; tagId?: number; categoryId?: number }
+  sample: { workId?: number; albumId?: number; tagId?: number; categoryId?: number; courseVid?: number; manualUrl?: string }
 }

@@ -84,15 +84,17 @@ const GUIDE_SECTIONS = [
 ]
 
 export function routePresets(config: DemoConfig): string[] {
-  const { workId, albumId, tagId, categoryId } = config.sample
+  const { workId, albumId, tagId, categoryId, courseVid, manualUrl } = config.sample
   return [
     '/index', '/explore', '/search', 'school',
-    ...(workId ? [`/videoDetail?videoId=${workId}`, `/worksVideoDetail?videoId=${workId}`] : []),
+    ...(workId ? [`/videoDetail?videoId=${workId}`, `/worksVideoDetail?videoId=${workId}`, `/report?videoId=${workId}`] : []),
     ...(albumId ? [`/collection?albumId=${albumId}`] : []),
     ...(tagId ? [`/videolist?tagId=${tagId}`] : []),
     '/recommendlist',
     ...(categoryId ? [`/typeVideoList?typeId=${categoryId}`] : []),
-    '/specification', '/airDrop', '/livehelp', '/detail?bgW=1', '/login',
+    ...(manualUrl ? [`/schoolDetail?file=${encodeURIComponent(manualUrl)}`] : []),
+    ...(courseVid ? [`/schoolVideo?videoId=${courseVid}&schoolTit=QL%20Nubo`] : []),
+    '/specification?lang=en', '/airDrop', '/livehelp', '/detail?bgW=1', '/login',
   ]
 }
 
@@ -106,7 +108,7 @@ export function pageCard(config: DemoConfig, host: SimulatedHost): HTMLElement {
   })
   return card('Open a page',
     row(path, list, button('Open', open, { class: 'btn primary', title: 'webGoPage(path)' })),
-    h('div', { class: 'chips' }, ...presets.slice(0, 8).map((route) =>
+    h('div', { class: 'chips' }, ...presets.map((route) =>
       button(route, () => {
         path.value = route
         open()
