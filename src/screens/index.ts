@@ -18,7 +18,7 @@ export const screens: ScreenTable = {
   school: placeholder,
   schoolDetail: placeholder,
   schoolVideo: placeholder,
-  worksVideoDetail: placeholder,
+  worksVideoDetail: () => import('@/screens/detail/legacy/LegacyDetailScreen.vue'),
   detail: placeholder,
   specification: placeholder,
   airDrop: placeholder,
@@ -28,5 +28,5 @@ export const screens: ScreenTable = {
   explore: placeholder,
   search: placeholder,
   collection: placeholder,
-  report: placeholder,
+  report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }

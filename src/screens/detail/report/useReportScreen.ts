@@ -1,0 +1,70 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { useEventListener } from '@vueuse/core'
+import { api } from '@/api/catalog'
+import type { AlertBoxExpose, BaseLayerExpose } from '@/components'
+import { queryText } from '@/components/routeCatalog'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { getNetworkStatus, goLang, isIOS, leavePage } from '@/shell/utils'
+import { createKeyboardSpace, keyboardHeightOf } from './keyboardSpace'
+import { createReportForm, reportTarget } from './reportForm'
+
+export function useReportScreen() {
+  const route = useRoute()
+  const router = useRouter()
+  const videoId = queryText(route.query.videoId)
+  const target = reportTarget({ videoId, userId: queryText(route.query.userId) })
+  // Opened by the host: the route carries no `fromPage`.
+  const fromPage = queryText(route.query.fromPage) === undefined
+  const domForm = goLang(queryText(route.query.lang))
+
+  const toastBox = ref<AlertBoxExpose | null>(null)
+  const notice = ref<BaseLayerExpose | null>(null)
+  const keyboardSpace = ref(0)
+
+  const form = createReportForm(target, {
+    send: (params) => api.reportVideo(params),
+    getNetworkStatus,
+    signedInUserId: () => getSetting(SettingKey.userId) ?? '',
+    toast: (key) => toastBox.value?.goalert(domForm[key]),
+    showNotice: () => notice.value?.show(domForm.orveltxt159, domForm.orveltxt160),
+  })
+
+  const keyboard = createKeyboardSpace({
+    isIOS,
+    setSpace: (px) => { keyboardSpace.value = px },
+    scrollTo: (top) => window.scrollTo(0, top),
+    viewportHeight: () => window.innerHeight,
+  })
+  useEventListener(document, 'qlkeyboardshow', (event: Event) => keyboard.onShow(keyboardHeightOf(event)))
+  useEventListener(document, 'qlkeyboardhide', () => keyboard.onHide())
+  onBeforeUnmount(keyboard.dispose)
+
+  try {
+    window.scrollTo(0, 0)
+  } catch {
+    // Some web views refuse scrolling before layout; the page then starts at the top anyway.
+  }
+
+  function goBack(): void {
+    if (fromPage) leavePage('report')
+    else router.back()
+  }
+
+  /** The notice's Confirm: a work report goes back in the history, a user report leaves through the host. */
+  function goConfirm(): void {
+    if (videoId !== undefined && videoId !== '') router.back()
+    else leavePage('report')
+  }
+
+  return {
+    domForm,
+    title: target.targetType === 'share_post' ? domForm.orveltxt153 : domForm.orveltxt154,
+    form,
+    toastBox,
+    notice,
+    keyboardSpace,
+    goBack,
+    goConfirm,
+  }
+}
