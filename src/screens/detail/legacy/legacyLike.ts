@@ -1,5 +1,5 @@
-import { createLikeToggle, type LikeDeps } from '@/screens/feed/shared/likeToggle'
-import { likeVariants } from '@/screens/feed/shared/likeVariants'
+import { createLikeToggle, type LikeDeps } from '@/screens/feed/shared/like/likeToggle'
+import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
 import type { Id } from '@/api/records'
 import type { LegacyDetailView } from './legacyDetail'
 
