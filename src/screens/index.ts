@@ -14,7 +14,7 @@ export const screens: ScreenTable = {
   index: HomeFeed,
   login: () => import('@/shell/login/LoginScreen.vue'),
   videolist: placeholder,
-  videoDetail: placeholder,
+  videoDetail: () => import('@/screens/detail/work/WorkDetailScreen.vue'),
   school: placeholder,
   schoolDetail: placeholder,
   schoolVideo: placeholder,
