@@ -27,6 +27,6 @@ export const screens: ScreenTable = {
   typeVideoList: placeholder,
   explore: placeholder,
   search: placeholder,
-  collection: placeholder,
+  collection: () => import('@/screens/detail/collection/CollectionScreen.vue'),
   report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }
