@@ -34,7 +34,7 @@ test.describe('collection', () => {
       await server.control.refuse(false)
       await page.evaluate(() => window.dispatchEvent(new Event('online')))
       await expect.poll(async () => (await host.settings()).albumList).toBeUndefined()
-      expect(server.control.requests(/\/v2\/album\/(un)?fav/).map((r) => [r.path, r.body.albumId])).toEqual([
+      expect(server.control.requests(/\/v2\/album\/(un)?fav/).map((r) => [r.path, (r.body as { albumId?: string }).albumId])).toEqual([
         ['/v2/album/fav', '301'],
         ['/v2/album/unfav', '301'],
       ])

@@ -131,6 +131,51 @@ test.describe('work detail', () => {
     })
   })
 
+  test('a work that is gone: host-opened, the host hears of it; in-app, the home drops it and the screen goes back', async ({ page, host }) => {
+    await page.goto(detailUrl({ videoId: '90001' }))
+    await expect(page.getByText('The work is unavailable or deleted')).toBeVisible()
+    await expect.poll(() => commands(host, 'nativeRemoveWorks')).toEqual([['90001']])
+
+    await page.goto('./#/index?lang=en')
+    const cards = page.locator('[data-feed-card]')
+    await expect(cards.nth(5)).toBeVisible()
+    const before = await cards.count()
+    await page.evaluate(() => { location.hash = '#/videoDetail?videoId=90001&fromPage=h5&lang=en' })
+    await expect(page).toHaveURL(/#\/index/)
+    await expect(cards).toHaveCount(before - 1)
+  })
+
+  test('the system back: host-opened, the host is asked once to close; in-app, one step back', async ({ page, host }) => {
+    await page.goto(detailUrl({ videoId: '101' }))
+    await expect(page.getByText('Mist lifting off West Lake at sunrise.')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => commands(host, 'nativeLeavePage')).toEqual([['detail']])
+    await expect(page).toHaveURL(/videoDetail/)
+
+    await page.goto('./#/index?lang=en')
+    await page.locator('[data-feed-card]').filter({ hasText: 'Night market snacks' }).locator('.work-card__about').click()
+    await expect(page.getByText('Night market snacks').first()).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/index/)
+    await expect(page.locator('[data-feed-card]').first()).toBeVisible()
+  })
+
+  test('album list mode lists the album from the current work, moves within it and closes', async ({ page }) => {
+    await page.goto(detailUrl({ videoId: '110', albumId: '301', albumTitle: 'A weekend in Hangzhou', fromPage: 'h5' }))
+    await page.getByRole('button', { name: /Collection·A weekend in Hangzhou/ }).click()
+    const mode = page.locator('[data-album-mode]')
+    await expect(mode).toContainText('3/3')
+    await expect(mode.locator('[data-album-row][aria-current="true"]')).toHaveAttribute('data-album-index', '2')
+    await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0)
+    await mode.locator('[data-album-row]').first().click()
+    await expect(page).toHaveURL(/videoId=101&fromPage=h5&lang=en&albumId=301/)
+    await expect(mode).toContainText('1/3')
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(mode).toHaveCount(0)
+    await expect(page.locator('[data-album-strip]')).toBeVisible()
+    await expect(page).toHaveURL(/videoDetail/)
+  })
+
   test.describe('full screen turns the device by the video shape', () => {
     for (const [thumbwh, orientation] of [['1920*1080', 'landscape'], ['1080x1920', 'portrait'], ['abc', 'portrait']] as const) {
       test(`${thumbwh} → ${orientation}`, async ({ page, host, server }) => {

@@ -72,6 +72,8 @@ export function useWorkDetail() {
   })
   // Answers to an earlier work are not this one's.
   let round = 0
+  // The host was asked to close the page.
+  let leaving = false
 
   const related = usePagedList<DetailListWork>({
     fetchPage: () => api.sharepostRelated({ postId: state.videoId, lang: getLang() }),
@@ -253,6 +255,7 @@ export function useWorkDetail() {
     }
     if (hostOpened) {
       pause()
+      leaving = true
       leavePage('detail')
       return
     }
@@ -266,10 +269,15 @@ export function useWorkDetail() {
       backEntry.arm()
       return
     }
-    const stays = hostOpened || state.openCollect
+    if (state.openCollect) {
+      closeCollection()
+      backEntry.arm()
+      return
+    }
+    // The host closes a page it opened; a host that does so by going back in the history
+    // must not be asked a second time.
+    if (hostOpened && leaving) return
     goBack()
-    // Album list mode was left, or the host closes the page: until then the screen keeps its entry.
-    if (stays) backEntry.arm()
   })
 
   function goAuthor(): void {
