@@ -25,7 +25,7 @@ if (existsSync(RESULTS)) {
 const round = (value) => Math.round(value * 100) / 100
 console.log('\nbenchmark figures (medians)')
 for (const figure of figures.values()) console.log(`  ${figure.name}: ${round(figure.value)} ${figure.unit}`)
-for (const name of ['first-screen js kib', 'lighthouse performance', 'scroll-rest ratio 1500/30', 'fling longest task ms', 'offline first card ms']) {
+for (const name of ['first-screen js kib', 'lighthouse performance', 'scroll-rest ratio 1500/30', 'fling longest task ms', 'offline first card ms', 'detail chunks kib', 'card tap to detail ms']) {
   const figure = figures.get(name)
   console.log(`${name}: ${figure ? round(figure.value) : 'n/a'}`)
 }
