@@ -13,12 +13,13 @@ import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { expireSession, getErrorMes, getLang, getShareUrl, getToken, goLang, goLogin, leavePage, reloadPage } from '@/shell/utils'
+import { getErrorMes, getLang, getShareUrl, getToken, goLang, goLogin, leavePage, reloadPage } from '@/shell/utils'
 import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
 import { queryText } from '@/screens/feed/shared/list/query'
 import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
 import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
-import { narrowDetailWork, readAlbumInfo, readAlbumPage, type AlbumView, type DetailListWork } from '@/screens/detail/work/workDetail'
+import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
+import { narrowDetailWork, readAlbumInfo, type AlbumView, type DetailListWork } from '@/screens/detail/work/workDetail'
 import { keepAlbumIntent } from './albumQueue'
 
 /** The skeleton stays this long after the album's answer. */
@@ -41,8 +42,7 @@ export function useCollectionScreen() {
   const screen = { toast }
   const timers = useTimers()
 
-  const back = window.history.state as { back?: unknown } | null
-  const from = typeof back?.back === 'string' ? router.resolve(back.back).name : undefined
+  const from = openedFrom(router)
   const state = reactive({
     albumInfo: null as AlbumView | null,
     total: 0,
@@ -56,16 +56,7 @@ export function useCollectionScreen() {
   let pageTotal: number | null = null
   const list = usePagedList<DetailListWork>({
     fetchPage: (page) => api.albumList({ albumId, page_num: page, page_size: PAGE_SIZE, lang: getLang() }),
-    read: (reply) => {
-      if (errcodeIs(reply, 10010)) {
-        expireSession(screen)
-        return { kind: 'hold' }
-      }
-      const page = readAlbumPage(reply)
-      pageTotal = page.total
-      // Whatever holds no entries (no data, no list) ends the album like an empty page.
-      return { kind: 'list', list: Array.isArray(page.list) ? page.list : [] }
-    },
+    read: albumPageReader(screen, (total) => { pageTotal = total }),
     narrow: narrowDetailWork,
     keyOf: (work) => work.id,
     // The end line has text only when the server counts works in the album.

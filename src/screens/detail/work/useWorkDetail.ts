@@ -15,17 +15,18 @@ import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { expireSession, getErrorMes, getLang, goLang, goUserCenter, leavePage, reloadPage } from '@/shell/utils'
+import { getErrorMes, getLang, goLang, goUserCenter, leavePage, reloadPage } from '@/shell/utils'
 import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
 import { queryText } from '@/screens/feed/shared/list/query'
 import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
 import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import type { DetailPlayerExpose } from '@/screens/detail/player/types'
+import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
 import { createBackEntry } from './backEntry'
 import { useDetailActions } from './useDetailActions'
 import {
-  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readAlbumPage, readWorkDetail,
+  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readWorkDetail,
   type AlbumView, type DetailListWork,
 } from './workDetail'
 
@@ -57,8 +58,7 @@ export function useWorkDetail() {
   const screen = { toast }
   const timers = useTimers()
 
-  const back = window.history.state as { back?: unknown } | null
-  const from = typeof back?.back === 'string' ? router.resolve(back.back).name : undefined
+  const from = openedFrom(router)
   const state = reactive({
     videoId: query('videoId'),
     videoDetail: emptyWorkDetail(),
@@ -90,15 +90,7 @@ export function useWorkDetail() {
   let albumTotal: number | null = null
   const album = usePagedList<DetailListWork>({
     fetchPage: (page) => api.albumList({ albumId: albumId.value, page_num: page, page_size: ALBUM_PAGE_SIZE, lang: getLang() }),
-    read: (reply) => {
-      if (errcodeIs(reply, 10010)) {
-        expireSession(screen)
-        return { kind: 'hold' }
-      }
-      const page = readAlbumPage(reply)
-      albumTotal = page.total
-      return { kind: 'list', list: page.list }
-    },
+    read: albumPageReader(screen, (total) => { albumTotal = total }),
     narrow: narrowDetailWork,
     keyOf: (work) => work.id,
     endText: () => '',
