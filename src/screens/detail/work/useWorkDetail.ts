@@ -266,10 +266,10 @@ export function useWorkDetail() {
       backEntry.arm()
       return
     }
-    // The host closes a page it opened; a host that does so by going back in the history
-    // must not be asked a second time.
-    if (hostOpened && leaving) return
-    goBack()
+    // A host that closes the page it was asked to close by going back in the history pops the
+    // copy first: the step is carried on for it, and it is not asked a second time.
+    if (hostOpened && leaving) backEntry.back()
+    else goBack()
   })
 
   function goAuthor(): void {
