@@ -121,8 +121,15 @@ export function useWorkDetail() {
     confirm: () => confirm.value,
   })
 
+  let loadedAlbum = ''
   function getAlbumList(): void {
     if (albumId.value === '') return
+    // Moving within the album it is already shown: only the position changes, nothing flickers.
+    if (loadedAlbum === albumId.value && album.items.value.length > 0) {
+      state.albumIndex = albumPosition(album.items.value, state.videoId)
+      return
+    }
+    loadedAlbum = albumId.value
     const mine = round
     attempt(() => api.albumInfo({ albumId: albumId.value, lang: getLang() })).then(
       (reply) => {
