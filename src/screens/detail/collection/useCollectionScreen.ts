@@ -20,6 +20,7 @@ import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
 import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
 import { narrowDetailWork, readAlbumInfo, type AlbumView, type DetailListWork } from '@/screens/detail/work/workDetail'
+import { checkedAddress } from '@/screens/detail/shared/webAddress'
 import { keepAlbumIntent } from './albumQueue'
 
 /** The skeleton stays this long after the album's answer. */
@@ -135,7 +136,8 @@ export function useCollectionScreen() {
   function openShare(): void {
     const album = state.albumInfo
     const id = album && album.id !== '' ? album.id : albumId
-    shares.value?.goShare(id, album?.name ?? '', `${getShareUrl()}/collectionShare?albumId=${encodeURIComponent(String(id))}`, album?.cover ?? '', '', '')
+    const pageUrl = checkedAddress(`${getShareUrl()}/collectionShare?albumId=${encodeURIComponent(String(id))}`)
+    shares.value?.goShare(id, album?.name ?? '', pageUrl, checkedAddress(album?.cover ?? ''), '', '')
   }
 
   function goNativeShare(): void {

@@ -13,7 +13,7 @@ const { useDetailActions } = await import('./useDetailActions')
 
 let host: FakeHost
 
-function setup(work: Record<string, unknown> = { id: 101, status: 1, favCnt: 0, is_collect: 1, des: 'd', sourceUrls: 'c.jpg,v.mp4' }, videoType = '') {
+function setup(work: Record<string, unknown> = { id: 101, status: 1, favCnt: 0, is_collect: 1, des: 'd', sourceUrls: 'https://cdn.example/c.jpg,javascript:alert(1)' }, videoType = '') {
   const detail = readWorkDetail(work)
   const ctx = {
     detail: () => detail,
@@ -84,7 +84,7 @@ describe('the detail\'s actions', () => {
   it.each([
     ['', 'share_post', '/videoShare?videoId=101&videoType=share_post'],
     ['h5', '', '/videoShare?videoId=101'],
-  ])('shares in browser mode at once (h5 %j, type %j)', (h5, type, path) => {
+  ])('shares the checked addresses, in browser mode at once (h5 %j, type %j)', (h5, type, path) => {
     if (h5) localStorage.setItem('h5', h5)
     const { shares, actions: a } = setup(undefined, type)
     a.goNativeShare()
@@ -92,7 +92,7 @@ describe('the detail\'s actions', () => {
       expect(actions('nativaUserPunish')).toHaveLength(1)
       a.goShowShare()
     }
-    expect(shares.goShare).toHaveBeenCalledWith(101, 'd', expect.stringMatching(new RegExp(`${path.replace(/[?]/g, '\\?')}$`)), 'c.jpg', 'v.mp4', '')
+    expect(shares.goShare).toHaveBeenCalledWith(101, 'd', expect.stringMatching(new RegExp(`${path.replace(/[?]/g, '\\?')}$`)), 'https://cdn.example/c.jpg', '', '')
   })
 
   it('a topic tag opens the tag list only when the tag exists; a device tag opens it by name', async () => {

@@ -14,6 +14,7 @@ import { hub } from '@/shell/eventHub'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getErrorMes, getLang, getShareUrl, getToken, goLogin } from '@/shell/utils'
 import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
+import { checkedAddress } from '@/screens/detail/shared/webAddress'
 import { appealCommand, detailSharePath, type WorkDetailView } from './workDetail'
 
 /** A favourite tap locks the control this long, whatever the answer. */
@@ -76,8 +77,8 @@ export function useDetailActions(ctx: DetailActionContext) {
 
   function goShowShare(): void {
     const work = ctx.detail()
-    const pageUrl = getShareUrl() + detailSharePath(ctx.videoId(), ctx.videoType())
-    ctx.shares()?.goShare(workId(), work.des, pageUrl, work.cover, work.video, '')
+    const pageUrl = checkedAddress(getShareUrl() + detailSharePath(ctx.videoId(), ctx.videoType()))
+    ctx.shares()?.goShare(workId(), work.des, pageUrl, checkedAddress(work.cover), checkedAddress(work.video), '')
   }
 
   function goNativeShare(): void {
@@ -94,7 +95,7 @@ export function useDetailActions(ctx: DetailActionContext) {
 
   function showMore(): void {
     const work = ctx.detail()
-    ctx.sheet()?.showMore(work.userId, workId(), '', work.des, '', work.cover, work.video)
+    ctx.sheet()?.showMore(work.userId, workId(), '', work.des, '', checkedAddress(work.cover), checkedAddress(work.video))
   }
 
   function videoDelete(): void {
