@@ -88,6 +88,17 @@ test.describe('collection', () => {
     await expect(page.locator('[data-collection-skeleton]')).toHaveCount(0)
   })
 
+  test('an album that is gone says so, the kept-alive home drops it and the screen goes back', async ({ page }) => {
+    await page.goto('./#/index?lang=en')
+    const albums = page.locator('[data-feed-card="album"]')
+    // The feed holds albums 301, 90100 and 302.
+    await expect(albums).toHaveCount(3)
+    await page.evaluate(() => { location.hash = '#/collection?albumId=90100&lang=en&fromPage=h5' })
+    await expect(page.getByText('The collection is unavailable or deleted')).toBeVisible()
+    await expect(page).toHaveURL(/#\/index/)
+    await expect(albums).toHaveCount(2)
+  })
+
   test('a host-opened collection leaves through the host', async ({ page, host }) => {
     await page.goto('./#/collection?albumId=301&lang=en')
     await page.getByRole('button', { name: 'Back' }).first().click()

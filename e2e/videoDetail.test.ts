@@ -138,11 +138,11 @@ test.describe('work detail', () => {
 
     await page.goto('./#/index?lang=en')
     const cards = page.locator('[data-feed-card]')
-    await expect(cards.nth(5)).toBeVisible()
-    const before = await cards.count()
+    // The feed holds 14 entries, work 90001 among them.
+    await expect(cards).toHaveCount(14)
     await page.evaluate(() => { location.hash = '#/videoDetail?videoId=90001&fromPage=h5&lang=en' })
     await expect(page).toHaveURL(/#\/index/)
-    await expect(cards).toHaveCount(before - 1)
+    await expect(cards).toHaveCount(13)
   })
 
   test('the system back: host-opened, the host is asked once to close; in-app, one step back', async ({ page, host }) => {
