@@ -52,9 +52,10 @@ test.describe('work detail', () => {
     test('a second favourite tap within 1000 ms is ignored, whatever the answer', async ({ page, host, server }) => {
       await page.clock.install({ time: START })
       await page.goto(detailUrl({ videoId: '101', fromPage: 'h5' }))
-      await page.clock.pauseAt(new Date(START.getTime() + 2000))
       const favourite = page.getByRole('button', { name: 'Favourite' })
       await expect(favourite).toContainText('7')
+      // From here the page's time moves only when the test says so.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
       const answered = page.waitForResponse((r) => r.url().includes('/v2/share/post/fav'))
       await favourite.click()
       await answered

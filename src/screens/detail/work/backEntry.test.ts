@@ -48,6 +48,17 @@ describe('the detail\'s own history entry', () => {
     expect(win.history.go).toHaveBeenLastCalledWith(-1)
   })
 
+  it('an address set from outside is no system back, and leaves the copy behind', () => {
+    const { win, stack } = fakeWindow()
+    const onBack = vi.fn()
+    const entry = createBackEntry(onBack, win)
+    entry.arm()
+    stack.push(null)
+    win.history.go(1)
+    expect(onBack).not.toHaveBeenCalled()
+    expect(entry.armed).toBe(false)
+  })
+
   it('reuses a copy it comes back onto, and stops listening when stopped', () => {
     const { win, stack, listeners } = fakeWindow()
     stack[0] = { position: 3, qlDetailBack: true }

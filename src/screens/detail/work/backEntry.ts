@@ -19,6 +19,7 @@ export interface BackEntry {
 export function createBackEntry(onSystemBack: () => void, win: Window = window): BackEntry {
   let armed = false
   let listening = true
+  let basePosition: unknown
 
   function marked(state: unknown): boolean {
     return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true
@@ -28,16 +29,26 @@ export function createBackEntry(onSystemBack: () => void, win: Window = window):
     if (!listening) return
     armed = true
     // Coming back onto a copy left by an earlier visit: it serves again.
-    if (marked(win.history.state)) return
+    if (marked(win.history.state)) {
+      basePosition = position(win.history.state)
+      return
+    }
     // The router's own state is kept, so it sees the copy as the same place.
     const state: unknown = win.history.state
+    basePosition = position(state)
     win.history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), [MARK]: true }, '', win.location.href)
+  }
+
+  function position(state: unknown): unknown {
+    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>).position : undefined
   }
 
   function onPop(event: PopStateEvent): void {
     if (!armed || marked(event.state)) return
     armed = false
-    onSystemBack()
+    // Only a step back onto the route's own entry is the system back; any other move (an address
+    // typed or set by the host) leaves the copy behind and is the router's.
+    if (position(event.state) === basePosition) onSystemBack()
   }
 
   win.addEventListener('popstate', onPop)

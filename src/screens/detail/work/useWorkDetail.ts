@@ -51,7 +51,6 @@ export function useWorkDetail() {
   const moreSheet = ref<MoreSheetExpose | null>(null)
   const shares = ref<SharePanelExpose | null>(null)
   const confirm = ref<ConfirmLayerExpose | null>(null)
-  const albumListEl = ref<HTMLElement | null>(null)
   const toast = (text: string): void => toastBox.value?.goalert(text)
   const networkText = (): string => domForm.notnetWorkTxt
   const pause = (): void => player.value?.pause()
@@ -190,7 +189,7 @@ export function useWorkDetail() {
   /** The current album row at the top of the page, under the fixed header and player. */
   function scrollToAlbumRow(): void {
     void nextTick(() => {
-      const row = albumListEl.value?.querySelector<HTMLElement>(`[data-album-index="${state.albumIndex}"]`)
+      const row = document.querySelector<HTMLElement>(`[data-album-mode] [data-album-index="${state.albumIndex}"]`)
       const fixed = document.querySelector<HTMLElement>('[data-detail-fixed]')?.getBoundingClientRect().bottom ?? 0
       const top = row ? row.getBoundingClientRect().top + window.scrollY - fixed : 0
       window.scrollTo(0, Math.max(0, top))
@@ -316,7 +315,7 @@ export function useWorkDetail() {
     album,
     like,
     actions,
-    refs: { player, toastBox, moreSheet, shares, confirm, albumListEl },
+    refs: { player, toastBox, moreSheet, shares, confirm },
     pause,
     goBack,
     goAuthor,
