@@ -14,7 +14,7 @@ export const screens: ScreenTable = {
   index: HomeFeed,
   login: () => import('@/shell/login/LoginScreen.vue'),
   videolist: () => import('./feed/tag/TagList.vue'),
-  videoDetail: placeholder,
+  videoDetail: () => import('@/screens/detail/work/WorkDetailScreen.vue'),
   school: () => import('@/screens/tutorials/school/SchoolScreen.vue'),
   // pdf.js is not in this chunk either: the viewer fetches it when it opens a manual.
   schoolDetail: () => import('@/screens/tutorials/manual/ManualScreen.vue'),
@@ -28,6 +28,6 @@ export const screens: ScreenTable = {
   typeVideoList: () => import('./feed/recommend/OlderList.vue'),
   explore: () => import('./discovery/explore/ExploreScreen.vue'),
   search: () => import('./discovery/search/SearchScreen.vue'),
-  collection: placeholder,
+  collection: () => import('@/screens/detail/collection/CollectionScreen.vue'),
   report: () => import('@/screens/detail/report/ReportScreen.vue'),
 }

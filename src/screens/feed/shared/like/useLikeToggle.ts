@@ -46,9 +46,13 @@ export function useLikeToggle(screen: LikeScreen, options: LikeToggleOptions) {
   })
   onScopeDispose(toggle.dispose)
 
-  /** A tap on the heart of `work`; `key` names the heart that animates (its list position). */
-  function like(work: LikeableWork, key: string | number): void {
+  /**
+   * A tap on the heart of `work`; `key` names the heart that animates (its list position).
+   * `blocked` says when the work takes no like now (a restricted work on the detail).
+   */
+  function like(work: LikeableWork, key: string | number, blocked?: () => boolean): void {
     toggle.getLike({
+      blocked,
       id: work.id,
       key,
       liked: () => work.is_like === 1,

@@ -1,0 +1,332 @@
+/**
+ * The work detail screen put together: the work, its related works and its album (both on the
+ * paged list), the like toggle, the actions, moving between works by replacing the route, the
+ * back action with the screen's own history entry, the host callbacks and leaving.
+ */
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
+import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
+import { api } from '@/api/catalog'
+import type { Id } from '@/api/records'
+import { errcodeIs, isOk, isRecord } from '@/api/reply'
+import { installCallback } from '@/bridge/callbacks'
+import { nativeRemoveWorks } from '@/bridge/commands'
+import type { AlertBoxExpose, ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
+import { endOfListText } from '@/i18n'
+import { hub } from '@/shell/eventHub'
+import { setKeepAlive } from '@/shell/router'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { getErrorMes, getLang, goLang, goUserCenter, leavePage, reloadPage } from '@/shell/utils'
+import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
+import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
+import { queryText } from '@/screens/feed/shared/list/query'
+import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
+import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import type { DetailPlayerExpose } from '@/screens/detail/player/types'
+import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
+import { createBackEntry } from './backEntry'
+import { useDetailActions } from './useDetailActions'
+import {
+  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readWorkDetail,
+  type AlbumView, type DetailListWork,
+} from './workDetail'
+
+/** The skeleton stays this long after the answer, so the page does not flash. */
+export const SKELETON_MS = 500
+/** The album list is asked for in one page of this size. */
+export const ALBUM_PAGE_SIZE = 1000
+/** Screens that open the detail without its skeleton. */
+const NO_SKELETON_FROM = new Set(['videolist', 'report'])
+
+export function useWorkDetail() {
+  const route = useRoute()
+  const router = useRouter()
+  const domForm = goLang(queryText(route.query.lang))
+  const hostOpened = (queryText(route.query.fromPage) ?? '') === ''
+  const query = (name: string): string => queryText(route.query[name]) ?? ''
+  const albumId = computed(() => query('albumId'))
+  const albumTitle = computed(() => query('albumTitle'))
+
+  const player = ref<DetailPlayerExpose | null>(null)
+  const toastBox = ref<AlertBoxExpose | null>(null)
+  const moreSheet = ref<MoreSheetExpose | null>(null)
+  const shares = ref<SharePanelExpose | null>(null)
+  const confirm = ref<ConfirmLayerExpose | null>(null)
+  const toast = (text: string): void => toastBox.value?.goalert(text)
+  const networkText = (): string => domForm.notnetWorkTxt
+  const pause = (): void => player.value?.pause()
+  const screen = { toast }
+  const timers = useTimers()
+
+  const from = openedFrom(router)
+  const state = reactive({
+    videoId: query('videoId'),
+    videoDetail: emptyWorkDetail(),
+    introduction: '',
+    showSkeleton: !NO_SKELETON_FROM.has(String(from)),
+    serverError: false,
+    albumInfo: null as AlbumView | null,
+    total: 0,
+    albumIndex: 1,
+    openCollect: false,
+  })
+  // Answers to an earlier work are not this one's.
+  let round = 0
+  // The host was asked to close the page.
+  let leaving = false
+
+  const related = usePagedList<DetailListWork>({
+    fetchPage: () => api.sharepostRelated({ postId: state.videoId, lang: getLang() }),
+    read: (reply) => (isOk(reply) && isRecord(reply) ? { kind: 'list', list: reply.data } : { kind: 'refused' }),
+    narrow: narrowDetailWork,
+    keyOf: (work) => work.id,
+    endText: () => endOfListText(getSetting(SettingKey.lang)),
+    distance: 0,
+    // The whole list comes in one answer: it is asked for by the screen, never by scrolling.
+    enabled: () => false,
+    onPage: () => related.end(),
+  })
+
+  let albumTotal: number | null = null
+  const album = usePagedList<DetailListWork>({
+    fetchPage: (page) => api.albumList({ albumId: albumId.value, page_num: page, page_size: ALBUM_PAGE_SIZE, lang: getLang() }),
+    read: albumPageReader(screen, (total) => { albumTotal = total }),
+    narrow: narrowDetailWork,
+    keyOf: (work) => work.id,
+    endText: () => '',
+    distance: 100,
+    enabled: () => state.openCollect,
+    onPage: () => {
+      const loaded = album.items.value.length
+      state.total = albumTotal ?? loaded
+      state.albumIndex = albumPosition(album.items.value, state.videoId)
+      if (loaded >= state.total) album.end()
+    },
+  })
+
+  const like = useLikeToggle('detail', { toast, networkText, stopVideo: pause })
+
+  const actions = useDetailActions({
+    detail: () => state.videoDetail,
+    videoId: () => state.videoId,
+    videoType: () => query('videoType'),
+    hostOpened,
+    domForm,
+    router,
+    toast,
+    pause,
+    goBack,
+    sheet: () => moreSheet.value,
+    shares: () => shares.value,
+    confirm: () => confirm.value,
+  })
+
+  let loadedAlbum = ''
+  function getAlbumList(): void {
+    if (albumId.value === '') return
+    // Moving within the album it is already shown: only the position changes, nothing flickers.
+    if (loadedAlbum === albumId.value && album.items.value.length > 0) {
+      state.albumIndex = albumPosition(album.items.value, state.videoId)
+      return
+    }
+    loadedAlbum = albumId.value
+    const mine = round
+    attempt(() => api.albumInfo({ albumId: albumId.value, lang: getLang() })).then(
+      (reply) => {
+        if (mine !== round) return
+        if (isOk(reply)) state.albumInfo = readAlbumInfo(isRecord(reply) ? reply.data : undefined)
+        else getErrorMes(screen, reply)
+      },
+      () => undefined,
+    )
+    album.reset()
+    album.loadNext()
+  }
+
+  function getVideoDetail(): void {
+    state.serverError = false
+    const mine = round
+    const videoId = state.videoId
+    attempt(() => api.sharepostInfo({ postId: videoId, lang: getLang() })).then(
+      (reply) => {
+        if (mine !== round) return
+        const detail = readWorkDetail(isRecord(reply) ? reply.data : undefined)
+        // The introduction measures its text, so it gets it once the skeleton is gone.
+        timers.later(SKELETON_MS, () => {
+          state.showSkeleton = false
+          state.introduction = detail.des
+        })
+        if (errcodeIs(reply, 50003)) {
+          toast(domForm.orveltxt168)
+          if (hostOpened) {
+            timers.later(SKELETON_MS, () => nativeRemoveWorks(videoId))
+          } else {
+            hub.emit('hide', videoId)
+            timers.later(SKELETON_MS, goBack)
+          }
+          return
+        }
+        if (!isOk(reply)) {
+          getErrorMes(screen, reply)
+          return
+        }
+        state.videoDetail = detail
+        if (!state.showSkeleton) state.introduction = detail.des
+        if (detail.status === 1) {
+          related.reset()
+          related.loadNext()
+          getAlbumList()
+        }
+      },
+      () => {
+        if (mine !== round) return
+        state.serverError = true
+        toast(networkText())
+        timers.later(SKELETON_MS, () => { state.showSkeleton = false })
+      },
+    )
+  }
+
+  /** The current album row at the top of the page, under the fixed header and player. */
+  function scrollToAlbumRow(): void {
+    void nextTick(() => {
+      const row = document.querySelector<HTMLElement>(`[data-album-mode] [data-album-index="${state.albumIndex}"]`)
+      const fixed = document.querySelector<HTMLElement>('[data-detail-fixed]')?.getBoundingClientRect().bottom ?? 0
+      const top = row ? row.getBoundingClientRect().top + window.scrollY - fixed : 0
+      window.scrollTo(0, Math.max(0, top))
+    })
+  }
+
+  function enter(): void {
+    round += 1
+    state.videoId = query('videoId')
+    if (state.openCollect) scrollToAlbumRow()
+    else window.scrollTo(0, 0)
+    related.reset()
+    pause()
+    // A route without a work has nothing to ask for.
+    if (state.videoId.trim() === '') {
+      timers.later(SKELETON_MS, () => { state.showSkeleton = false })
+      return
+    }
+    getVideoDetail()
+  }
+
+  function goVideoDetail(item: { id?: Id }, kind: 'album' | 'recommend'): void {
+    if (item.id === undefined || String(item.id) === state.videoId) return
+    const next: Record<string, string> = { videoId: String(item.id), fromPage: hostOpened ? '' : 'h5' }
+    const lang = query('lang')
+    if (lang !== '') next.lang = lang
+    if (kind === 'album') {
+      next.albumId = albumId.value
+      next.albumTitle = albumTitle.value
+    }
+    void router.replace({ path: '/videoDetail', query: next })
+  }
+
+  function videoSelect(item: { id?: Id }, index: number): void {
+    state.albumIndex = index
+    goVideoDetail(item, 'album')
+  }
+
+  function step(by: 1 | -1): void {
+    const index = state.albumIndex + by
+    const item = album.items.value[index]
+    if (index < 0 || !item) return
+    state.albumIndex = index
+    goVideoDetail(item, 'album')
+  }
+
+  function goCollection(): void {
+    state.openCollect = true
+    scrollToAlbumRow()
+  }
+
+  function closeCollection(): void {
+    window.scrollTo(0, 0)
+    state.openCollect = false
+  }
+
+  function goBack(): void {
+    if (state.openCollect) {
+      closeCollection()
+      return
+    }
+    if (hostOpened) {
+      pause()
+      leaving = true
+      leavePage('detail')
+      return
+    }
+    backEntry.back()
+  }
+
+  const backEntry = createBackEntry(() => {
+    const shown = player.value
+    if (shown?.full) {
+      shown.goBack()
+      backEntry.arm()
+      return
+    }
+    if (state.openCollect) {
+      closeCollection()
+      backEntry.arm()
+      return
+    }
+    // A host that closes the page it was asked to close by going back in the history pops the
+    // copy first: the step is carried on for it, and it is not asked a second time.
+    if (hostOpened && leaving) backEntry.back()
+    else goBack()
+  })
+
+  function goAuthor(): void {
+    pause()
+    if (state.videoDetail.userId !== '') goUserCenter(state.videoDetail.userId)
+  }
+
+  const isHome = (): boolean => router.currentRoute.value.name === 'index'
+  installListCallbacks({
+    toast: actions.onAlert,
+    stopVideo: () => (isHome() ? hub.emit('pause') : pause()),
+    openShare: () => (isHome() ? hub.emit('punish') : actions.goShowShare()),
+  })
+  installCallback('webRefresh', reloadPage)
+
+  watch(() => route.query.videoId, () => {
+    if (route.name === 'videoDetail') enter()
+  })
+  onMounted(() => backEntry.arm())
+  enter()
+
+  onBeforeRouteLeave((to) => {
+    pause()
+    shares.value?.close()
+    if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
+    backEntry.stop()
+  })
+  onBeforeUnmount(() => backEntry.stop())
+
+  return {
+    domForm,
+    hostOpened,
+    albumId,
+    albumTitle,
+    state,
+    related,
+    album,
+    like,
+    actions,
+    refs: { player, toastBox, moreSheet, shares, confirm },
+    pause,
+    goBack,
+    goAuthor,
+    goVideoDetail,
+    videoSelect,
+    videoPrevious: () => step(-1),
+    videoNext: () => step(1),
+    goCollection,
+    closeCollection,
+    reload: reloadPage,
+    addPlay: () => { state.videoDetail.pv += 1 },
+    likeTap: () => like.like(state.videoDetail, 'detail', () => state.videoDetail.status >= 2),
+  }
+}
