@@ -1,15 +1,11 @@
 import type { ScreenTable } from '@/shell/router'
-import PlaceholderScreen from './PlaceholderScreen.vue'
 // The home is the entry screen: it is part of the start-up bundle, not a chunk of its own.
 import HomeFeed from './feed/home/HomeFeed.vue'
 
 /**
- * The screen of every route: swap a placeholder for the real screen here, in one line.
- * Everything is a lazy chunk except what the home route needs for its first paint.
- * Only main.ts imports this table, so no lower floor depends on a screen.
+ * The screen of every route. Everything is a lazy chunk except what the home route needs for its
+ * first paint. Only main.ts imports this table, so no lower floor depends on a screen.
  */
-const placeholder = PlaceholderScreen
-
 export const screens: ScreenTable = {
   index: HomeFeed,
   login: () => import('@/shell/login/LoginScreen.vue'),

@@ -12,11 +12,12 @@ describe('the offline album-favourite queue', () => {
     expect(stored()).toBe('[{"id":"301","status":1},{"id":"301","status":0}]')
   })
 
-  it('starts a new queue over damaged text, and says so', () => {
+  it('keeps the complete entries of a damaged queue, sets its text aside and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    localStorage.setItem('albumList', '{not json')
+    localStorage.setItem('albumList', '[{"id":"5","status":1},{"id":"6","sta')
     keepAlbumIntent('7', 1, false)
-    expect(stored()).toBe('[{"id":"7","status":1}]')
+    expect(stored()).toBe('[{"id":"5","status":1},{"id":"7","status":1}]')
+    expect(localStorage.getItem('albumListUnread')).toBe('[{"id":"5","status":1},{"id":"6","sta')
     expect(warn).toHaveBeenCalledOnce()
   })
 
@@ -26,11 +27,12 @@ describe('the offline album-favourite queue', () => {
     expect(stored()).toBe('[{"id":302,"status":0}]')
   })
 
-  it('an accepted change leaves an absent or damaged queue as it is', () => {
+  it('an accepted change over unreadable text sets the text aside instead of losing it', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     keepAlbumIntent('301', 1, true)
     expect(stored()).toBeNull()
     localStorage.setItem('albumList', 'oops')
     keepAlbumIntent('301', 0, true)
-    expect(stored()).toBe('oops')
+    expect([stored(), localStorage.getItem('albumListUnread')]).toEqual([null, 'oops'])
   })
 })
