@@ -41,10 +41,13 @@ test.describe('collection', () => {
     })
 
     test('an accepted favourite settles the pending entries of that album only', async ({ page, host }) => {
-      await page.addInitScript(() => localStorage.setItem('albumList', '[{"id":"301","status":0},{"id":"999","status":1}]'))
       await page.goto('./#/collection?albumId=301&lang=en&fromPage=h5')
+      const favourite = page.getByRole('button', { name: 'Favourite' }).first()
+      await expect(favourite).toBeVisible()
+      // Queued after the start's replay has run, as if made offline a moment ago.
+      await page.evaluate(() => localStorage.setItem('albumList', '[{"id":"301","status":0},{"id":"999","status":1}]'))
       const answered = page.waitForResponse((r) => r.url().includes('/v2/album/fav'))
-      await page.getByRole('button', { name: 'Favourite' }).first().click()
+      await favourite.click()
       await answered
       await expect.poll(async () => (await host.settings()).albumList).toBe('[{"id":"999","status":1}]')
     })
