@@ -57,18 +57,34 @@ export function pictureSvg(name, info = {}) {
       <text x="50%" y="54%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${w * 0.36}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${initial}</text>
     </svg>`
   }
-  const size = Math.round(Math.min(w, h) * (kind === 'banner' ? 0.085 : 0.075))
-  const lines = wrap(info.title ?? name, Math.floor((w - size * 1.6) / (size * 0.62)), 2).map(escapeXml)
+  // Covers keep their title small and on one line, above the play mark the cards put in the middle.
+  const cover = kind === 'cover-p' || kind === 'cover-l' || kind === 'album'
+  const size = Math.round(Math.min(w, h) * (kind === 'banner' ? 0.085 : cover ? 0.045 : 0.075))
+  const lines = wrap(info.title ?? name, Math.floor((w - size * 1.6) / (size * 0.62)), cover ? 1 : 2).map(escapeXml)
   const band = Math.round(size * (1.1 + lines.length * 1.25 + (subtitle ? 1.3 : 0)))
+  const top = titleBandTop(kind, h, band)
   const titleText = lines.map((line, i) =>
-    `<text x="${size * 0.8}" y="${h - band + size * (1.45 + i * 1.25)}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff">${line}</text>`).join('')
+    `<text x="${size * 0.8}" y="${top + size * (1.45 + i * 1.25)}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff">${line}</text>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${defs}
     <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>
     ${sceneShapes(scene, w, h, random)}
-    <rect y="${h - band}" width="${w}" height="${band}" fill="#000" opacity="0.32"/>
+    <rect y="${top}" width="${w}" height="${band}" fill="#000" opacity="0.32"/>
     ${titleText}
-    ${subtitle ? `<text x="${size * 0.8}" y="${h - band + size * (1.45 + lines.length * 1.25)}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.7)}" fill="#fff" opacity="0.85">${subtitle}</text>` : ''}
+    ${subtitle ? `<text x="${size * 0.8}" y="${top + size * (1.45 + lines.length * 1.25)}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.7)}" fill="#fff" opacity="0.85">${subtitle}</text>` : ''}
   </svg>`
+}
+
+/**
+ * Where the title band starts. The cards put the duration and the play count over the bottom of
+ * a cover, and show a portrait or square cover cut to 16:9 around its middle: the band of a
+ * cover sits at the top of what a card shows; banners and other pictures keep it at the bottom.
+ * @param {PictureKind} kind @param {number} h @param {number} band
+ */
+function titleBandTop(kind, h, band) {
+  if (kind === 'cover-p') return Math.round(h * 0.295)
+  if (kind === 'album') return Math.round(h * 0.225)
+  if (kind === 'cover-l' || kind === 'course') return 0
+  return h - band
 }
 
 /** Word-wraps a title into at most `most` lines of `width` characters, with an ellipsis when cut. @param {string} text @param {number} width @param {number} most */
