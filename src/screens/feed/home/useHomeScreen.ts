@@ -12,7 +12,7 @@ import { endOfListText } from '@/i18n/community'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, hasSetting, setSetting, SettingKey } from '@/shell/settings'
 import { getLang, getToken, goLang, reloadPage } from '@/shell/utils'
-import { cardPicture, warmCardPictures } from '@/screens/feed/shared/cards/cardPicture'
+import { cardPicture, warmCardPictures, warmPicture } from '@/screens/feed/shared/cards/cardPicture'
 import { provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { isAlbum, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
 import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
@@ -71,6 +71,13 @@ export function useHomeScreen() {
   watch(list.items, (items) => {
     if (feed.state.showSkeleton) warmCardPictures(items, EAGER_CARDS)
   })
+  // The first banner is the largest picture of the first screen: it loads at the cover's priority.
+  watch(
+    () => feed.state.bannerlist[0]?.image ?? '',
+    (image) => {
+      if (feed.state.showSkeleton && image !== '') warmPicture(imageUrl('banner', image), 'high')
+    },
+  )
   const lazyPieces = [moreSheet, sharePanel, noInternet]
   watch(
     () => feed.state.showSkeleton || list.items.value.length === 0,
