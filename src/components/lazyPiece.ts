@@ -60,9 +60,17 @@ export function lazyPiece<E>(name: string, load: Loader): LazyPiece<E> {
   }
 }
 
-/** Runs `fn` when the page is idle (or after a short while where idle callbacks are missing). */
-export function whenIdle(fn: () => void, timeout = 2000): void {
+/**
+ * Runs `fn` once the page has painted, settled for `settleMs` and is idle (or after `timeout`
+ * where the page never idles); browsers without idle callbacks run it after the settle time.
+ */
+export function whenIdle(fn: () => void, { settleMs = 300, timeout = 2000 } = {}): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback
-  if (typeof idle === 'function') idle(fn, { timeout })
-  else setTimeout(fn, 200)
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 16)
+  frame(() => {
+    setTimeout(() => {
+      if (typeof idle === 'function') idle(fn, { timeout })
+      else fn()
+    }, settleMs)
+  })
 }
