@@ -43,7 +43,11 @@ export function lazyPiece<E>(name: string, load: Loader): LazyPiece<E> {
     component,
     instance,
     prefetch() {
-      fetchPiece().catch(logFailure)
+      fetchPiece().catch((error: unknown) => {
+        logFailure(error)
+        // Without a network a chunk the page never had cannot come: it is asked for again once back.
+        globalThis.addEventListener?.('online', () => void fetchPiece().catch(logFailure), { once: true })
+      })
     },
     use(fn) {
       if (instance.value) {
