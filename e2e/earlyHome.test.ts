@@ -32,3 +32,35 @@ test.describe('page 1 of the home asked for by the page itself', () => {
     expect(server.control.requests('/v2/home')).toHaveLength(0)
   })
 })
+
+test.describe('the first screen warmed while the placeholder stands', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' } } })
+
+  test('the first banner picture and the first cover leave at high priority before the first card shows', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const events: Array<{ url: string; priority: string } | 'card'> = []
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Image') events.push({ url: event.request.url, priority: event.request.initialPriority })
+    })
+    await page.exposeFunction('firstCardShown', () => void events.push('card'))
+    await page.addInitScript((selector) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        seen.disconnect()
+        void (window as unknown as { firstCardShown(): Promise<void> }).firstCardShown()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, CARD)
+    await page.goto('./#/index')
+    await expect(page.locator(CARD).first()).toBeVisible()
+    const banner = await page.locator('.banner-carousel img[fetchpriority="high"]').first().getAttribute('src')
+    const cover = await page.locator(`${CARD} img[fetchpriority="high"]`).first().getAttribute('src')
+    const shown = events.indexOf('card')
+    const before = events.slice(0, shown).filter((event) => event !== 'card')
+    for (const url of [banner, cover]) {
+      expect(url).toBeTruthy()
+      expect(before.find((event) => event.url === url)?.priority).toBe('High')
+    }
+  })
+})

@@ -277,3 +277,49 @@ test.describe('likes offline', () => {
     await expect(card.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true')
   })
 })
+
+test.describe('pieces loaded after the first cards', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' } } })
+
+  test('the sheets are fetched once the first cards stand, without a tap', async ({ page }) => {
+    await page.addInitScript((selector) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        ;(window as unknown as { firstCardAt: number }).firstCardAt = performance.now()
+        seen.disconnect()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    }, CARD)
+    await page.goto('./#/index')
+    await page.waitForRequest(/\/MoreSheet-[^/]*\.js$/)
+    await page.waitForRequest(/\/SharePanel-[^/]*\.js$/)
+    const order = await page.evaluate(() => ({
+      card: (window as unknown as { firstCardAt?: number }).firstCardAt,
+      pieces: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(MoreSheet|SharePanel|NoInternet)-/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }))
+    expect(order.card).toBeDefined()
+    expect(order.pieces.length).toBeGreaterThan(0)
+    for (const at of order.pieces) expect(at).toBeGreaterThan(order.card ?? Infinity)
+  })
+
+  test('a tap on "more" before the sheet has arrived opens it once it is there', async ({ page }) => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/MoreSheet-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('./#/index')
+    const card = page.locator(CARD).filter({ hasText: 'Visiting a coffee shop' })
+    await card.getByRole('button', { name: 'More' }).click()
+    await afterFrames(page)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    release()
+    const sheet = page.getByRole('dialog')
+    await expect(sheet.getByRole('button', { name: 'Not interested' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible()
+  })
+})

@@ -1,11 +1,12 @@
 /** The one value an API promise rejects with. `status` is set when the server answered. */
 export class HttpFailure extends Error {
-  readonly status?: number
+  // Declared, and set in the constructor: a field would need a helper in the start-up bundle.
+  declare readonly status?: number
 
   constructor(message: string, status?: number) {
     super(message)
     this.name = 'HttpFailure'
-    if (status !== undefined) this.status = status
+    this.status = status
   }
 }
 

@@ -19,10 +19,9 @@ import { zh_cn } from './catalogs/zh_cn'
 import { zh_tw } from './catalogs/zh_tw'
 import type { Catalog } from './keys'
 
-import { communityLang, type CommunityLang, type LangInput } from './communityLang'
+import type { LangInput } from './communityLang'
 
-export { communityLang, type CommunityLang, type LangInput }
-const communityCatalogs: Readonly<Record<CommunityLang, Catalog>> = { zh_cn, zh_tw, en }
+export { communityLang, communityCatalog, endOfListText, type CommunityLang, type LangInput } from './community'
 
 const sheetCatalogs = { zh_cn, zh_tw, de, es, fr, it, ja, ko, pt, ru, en } as const
 export type SheetLang = keyof typeof sheetCatalogs
@@ -33,10 +32,6 @@ export type GuideLang = keyof typeof guideCatalogs
 function pick<L extends string>(table: Readonly<Record<L, Catalog>>, lang: LangInput): L | 'en' {
   // Own keys only: a code such as "toString" must not reach the object's prototype.
   return typeof lang === 'string' && Object.hasOwn(table, lang) ? (lang as L) : 'en'
-}
-
-export function communityCatalog(stored: LangInput): Catalog {
-  return communityCatalogs[communityLang(stored)]
 }
 
 /** The action sheet and the share panel, read each time they open; "ID", "nl" and "th" get English. */
@@ -55,9 +50,4 @@ export function guideLang(routeLang: LangInput, stored: LangInput): GuideLang {
 
 export function guideCatalog(routeLang: LangInput, stored: LangInput): Catalog {
   return guideCatalogs[guideLang(routeLang, stored)]
-}
-
-/** The end-of-list line of every paged list: both Chinese languages share the Simplified text. */
-export function endOfListText(stored: LangInput): string {
-  return stored === 'zh_cn' || stored === 'zh_tw' ? '没有更多内容了' : 'No more new content'
 }

@@ -1,4 +1,5 @@
-import { communityCatalog, communityLang, type Catalog, type CommunityLang } from '@/i18n'
+import type { Catalog } from '@/i18n'
+import { communityCatalog, communityLang, type CommunityLang } from '@/i18n/community'
 import { getSetting, setSetting, setSettingsTogether, SettingKey } from '@/shell/settings'
 import { reloadPage } from './reload'
 

@@ -29,7 +29,7 @@ describe('home navigation', () => {
     const sheet = { showMore: vi.fn() }
     const panel = { goShare: vi.fn() }
     const stopVideo = vi.fn()
-    const nav = createHomeNavigation({ push, stopVideo, sheet: () => sheet, sharePanel: () => panel })
+    const nav = createHomeNavigation({ push, stopVideo, sheet: (fn) => fn(sheet), sharePanel: (fn) => fn(panel) })
     const item = narrowFeedItem(workEntry(8, { back_cover: 'https://i.example/b.jpg' })) as FeedItem
     return { nav, push, sheet, panel, stopVideo, item }
   }

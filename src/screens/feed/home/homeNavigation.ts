@@ -25,8 +25,9 @@ export interface ShareOpener {
 export interface HomeNavigationDeps {
   push(path: string, query: RouteQuery): void
   stopVideo(): void
-  sheet(): SheetOpener | null
-  sharePanel(): ShareOpener | null
+  /** Runs `fn` on the action sheet, once it is there (it may still be loading). */
+  sheet(fn: (sheet: SheetOpener) => void): void
+  sharePanel(fn: (panel: ShareOpener) => void): void
 }
 
 function idText(id: Id): string {
@@ -73,7 +74,8 @@ export function createHomeNavigation(deps: HomeNavigationDeps) {
 
   function goMore(item: FeedItem): void {
     clickItem = item
-    deps.sheet()?.showMore(item.userId, item.id, '', item.title, sharePage(item), workCover(item), workVideo(item))
+    const page = sharePage(item)
+    deps.sheet((sheet) => sheet.showMore(item.userId, item.id, '', item.title, page, workCover(item), workVideo(item)))
   }
 
   /** Opens the share panel for the card whose sheet was opened last. */
@@ -81,7 +83,8 @@ export function createHomeNavigation(deps: HomeNavigationDeps) {
     const item = clickItem
     if (!item) return
     deps.stopVideo()
-    deps.sharePanel()?.goShare(item.id, item.title, sharePage(item), workCover(item), workVideo(item))
+    const page = sharePage(item)
+    deps.sharePanel((panel) => panel.goShare(item.id, item.title, page, workCover(item), workVideo(item)))
   }
 
   /** In a plain browser the panel opens at once; in the app the host first says whether sharing is allowed. */

@@ -4,14 +4,15 @@
  */
 import { onActivated, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { AlertBoxExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
+import type { AlertBoxExpose, MoreSheetExpose, SharePanelExpose } from '@/components/types'
+import { lazyPiece, whenIdle } from '@/components/lazyPiece'
 import { nativeGoPage } from '@/bridge/commands'
 import { getH5Version } from '@/env'
-import { endOfListText } from '@/i18n'
+import { endOfListText } from '@/i18n/community'
 import { setKeepAlive } from '@/shell/router'
 import { getSetting, hasSetting, setSetting, SettingKey } from '@/shell/settings'
 import { getLang, getToken, goLang, reloadPage } from '@/shell/utils'
-import { cardPicture, warmCardPictures } from '@/screens/feed/shared/cards/cardPicture'
+import { cardPicture, warmCardPictures, warmPicture } from '@/screens/feed/shared/cards/cardPicture'
 import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { isAlbum, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
 import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
@@ -33,8 +34,10 @@ export function useHomeScreen() {
   const h5Page = getSetting(SettingKey.h5) ?? ''
 
   const toastBox = ref<AlertBoxExpose | null>(null)
-  const moreSheet = ref<MoreSheetExpose | null>(null)
-  const sharePanel = ref<SharePanelExpose | null>(null)
+  // The sheets and the no-network view are chunks of their own, fetched once the first cards stand.
+  const moreSheet = lazyPiece<MoreSheetExpose>('more sheet', () => import('@/components/MoreSheet.vue'))
+  const sharePanel = lazyPiece<SharePanelExpose>('share panel', () => import('@/components/SharePanel.vue'))
+  const noInternet = lazyPiece<never>('no-network view', () => import('@/components/NoInternet.vue'))
   const toast = (text: string): void => toastBox.value?.goalert(text)
   const networkText = (): string => domForm.notnetWorkTxt
   const stopVideo = (): void => player.videoPause()
@@ -59,8 +62,8 @@ export function useHomeScreen() {
   const nav = createHomeNavigation({
     push: (path, query) => void router.push({ path, query }).catch(() => undefined),
     stopVideo,
-    sheet: () => moreSheet.value,
-    sharePanel: () => sharePanel.value,
+    sheet: moreSheet.use,
+    sharePanel: sharePanel.use,
   })
   const versionTaps = createVersionTaps(() => toast(getH5Version()))
 
@@ -68,6 +71,27 @@ export function useHomeScreen() {
   watch(list.items, (items) => {
     if (feed.state.showSkeleton) warmCardPictures(items, EAGER_CARDS)
   })
+  // The first banner is the largest picture of the first screen: it loads at the cover's priority.
+  watch(
+    () => feed.state.bannerlist[0]?.image ?? '',
+    (image) => {
+      if (feed.state.showSkeleton && image !== '') warmPicture(imageUrl('banner', image), 'high')
+    },
+  )
+  const lazyPieces = [moreSheet, sharePanel, noInternet]
+  watch(
+    () => feed.state.showSkeleton || list.items.value.length === 0,
+    (waiting) => {
+      if (!waiting) whenIdle(() => lazyPieces.forEach((piece) => piece.prefetch()))
+    },
+  )
+  // A failed first page shows the no-network view: it is fetched at once then.
+  watch(
+    () => feed.state.serverError,
+    (failed) => {
+      if (failed) noInternet.prefetch()
+    },
+  )
 
   provideListCards<FeedItem>({
     ...mechanismCards(player, like),
@@ -108,7 +132,8 @@ export function useHomeScreen() {
     h5Page,
     state: feed.state,
     list,
-    refs: { toastBox, moreSheet, sharePanel },
+    refs: { toastBox },
+    pieces: { moreSheet, sharePanel, noInternet },
     toast,
     stopVideo,
     goBanner: nav.goDetail,

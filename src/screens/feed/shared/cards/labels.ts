@@ -1,5 +1,5 @@
 /** Accessible names of the feed's icon-only controls, in the community languages. */
-import { communityLang, type CommunityLang } from '@/i18n'
+import { communityLang, type CommunityLang } from '@/i18n/community'
 
 export interface FeedLabels {
   like: string
