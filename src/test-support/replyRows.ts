@@ -13,6 +13,7 @@ import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
 import { fileKey, installFakeHost, type FakeHost } from './fakeHost'
 import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
+import { discoveryReplyRows } from './discoveryReplyRows'
 
 let host: FakeHost | null = null
 
@@ -207,4 +208,11 @@ const replayRow: ReplyRow = {
   },
 }
 
-export const replyRows: readonly ReplyRow[] = [homeRow, ...homeEdgeRows, likeRow('postlike'), likeRow('postUnlike'), replayRow]
+export const replyRows: readonly ReplyRow[] = [
+  homeRow,
+  ...homeEdgeRows,
+  likeRow('postlike'),
+  likeRow('postUnlike'),
+  replayRow,
+  ...discoveryReplyRows,
+]
