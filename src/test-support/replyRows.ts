@@ -14,6 +14,7 @@ import { fileKey, installFakeHost, type FakeHost } from './fakeHost'
 import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
 import { discoveryReplyRows } from './discoveryReplyRows'
+import { detailReplyRows } from './detailReplyRows'
 
 let host: FakeHost | null = null
 
@@ -215,4 +216,5 @@ export const replyRows: readonly ReplyRow[] = [
   likeRow('postUnlike'),
   replayRow,
   ...discoveryReplyRows,
+  ...detailReplyRows,
 ]
