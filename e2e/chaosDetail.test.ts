@@ -10,15 +10,21 @@ import { describeChaosTable, HTML_BODY, injected, redirectElsewhere, signedIn, t
 
 type Handler = Parameters<Page['route']>[1]
 
-/** The detail request of each page, answered by the row's handler; settles when the handler did. */
-const answered = new WeakMap<Page, Promise<unknown>>()
+const DETAIL_PATH = '/v1/share/post/detail_nubo'
+
+/** The detail request of each page, from the row's handler until the page got its outcome. */
+const settled = new WeakMap<Page, Promise<unknown>>()
 
 async function disturbDetail(page: Page, handler: Handler): Promise<void> {
-  await page.route(`${PAGE_API_ORIGINS.v1}/v1/share/post/detail_nubo**`, async (route, request) => {
-    const done = Promise.resolve(handler(route, request))
-    answered.set(page, done)
-    await done
-  })
+  settled.set(
+    page,
+    new Promise((resolve) => {
+      const done = (request: { url(): string }) => request.url().includes(DETAIL_PATH) && resolve(undefined)
+      page.on('requestfinished', done)
+      page.on('requestfailed', done)
+    }),
+  )
+  await page.route(`${PAGE_API_ORIGINS.v1}${DETAIL_PATH}**`, handler)
 }
 
 function detailRow(name: string, handler: Handler): ChaosRow {
@@ -27,8 +33,7 @@ function detailRow(name: string, handler: Handler): ChaosRow {
     settings: signedIn,
     arrange: ({ page }) => disturbDetail(page, handler),
     check: async ({ page }) => {
-      await expect.poll(() => answered.has(page)).toBe(true)
-      await answered.get(page)
+      await settled.get(page)
       // The answer is taken in (or dropped) within the frames that follow it.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       await expect(page.locator('[data-screen="worksVideoDetail"]')).toBeVisible()
