@@ -118,11 +118,13 @@ const exploreRows: ChaosRow[] = [
   {
     name: 'offline flaps while paging',
     arrange: async ({ server }) => twoPages(server, '/v2/explore/recommend', 30),
-    check: async ({ page, server, context }) => {
-      await expect(page.locator(CARD).first()).toBeVisible()
+    check: async ({ page, host, server, context }) => {
+      // The whole first page is drawn and cached before the network goes.
+      await expect(page.locator(CARD)).toHaveCount(30)
+      await expect.poll(async () => JSON.parse((await host.readFile('cache', LIST_FILE)) ?? '[]')).toHaveLength(30)
+      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
       await server.control.refuse(true)
       await context.setOffline(true)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
       await scrollToEnd(page)
       await failed
       await expect(page.locator(CARD)).toHaveCount(30)
