@@ -180,5 +180,25 @@ describeChaosTable({
   rows: [
     searchRow('a later page aborted: the rows stay', (route) => route.abort('failed')),
     searchRow('a later page redirected to another origin: the rows stay', redirectElsewhere),
+    {
+      name: 'offline flaps while paging',
+      arrange: async ({ server }) => twoPages(server, '/v2/search', 20),
+      check: async ({ page, server, context }) => {
+        await searchFor(page, 'sky')
+        await expect(page.locator(CARD)).toHaveCount(20)
+        const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
+        await server.control.refuse(true)
+        await context.setOffline(true)
+        await scrollToEnd(page)
+        await failed
+        await expect(page.locator(CARD)).toHaveCount(20)
+        await server.control.refuse(false)
+        await context.setOffline(false)
+        await expect.poll(async () => {
+          await scrollToEnd(page)
+          return page.locator(CARD).count()
+        }, { timeout: 15_000 }).toBe(40)
+      },
+    },
   ],
 })
