@@ -1,48 +1,21 @@
 /**
  * The home under a hostile server, a broken network and a misbehaving host, one row per
- * disturbance. Every row checks the same three things after its own: no page error, the
- * "index" cache never replaced by garbage (kept as it was when the row fails the request),
- * and no session token in any console line. A later screen adds its rows to its own table
- * the same way (see docs/architecture.md).
+ * disturbance; the runner (`support/chaos.ts`) checks after every row that no page error
+ * happened, that the "index" cache was never replaced by garbage, that nothing with a session
+ * header reached another origin, and that no console line carries the token.
  */
-import type { BrowserContext, Page } from '@playwright/test'
-import { expect, test, type TestHost, type TestServer } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
+import {
+  describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, TOKEN, type ChaosRow, type RowContext,
+} from './support/chaos'
 
-const TOKEN = 'fixture-token-1001'
 const CACHE_FILE = 'qlJson/index.json'
 const CACHED_TITLE = 'Cached work 901'
 const SEEDED_CACHE = JSON.stringify([
   { cm_type: 1, id: 901, title: CACHED_TITLE, sourceUrls: '', likeCnt: 1, is_like: 0, pv: 1, duration: 5, posts: [] },
 ])
-const OTHER_ORIGIN = 'http://chaos-elsewhere.test'
-
-interface RowContext {
-  page: Page
-  host: TestHost
-  server: TestServer
-  context: BrowserContext
-  /** Requests that reached the other origin, with their headers. */
-  elsewhere: Array<{ url: string; headers: Record<string, string> }>
-}
-
-interface ChaosRow {
-  name: string
-  /** Settings stored before the first load, besides `lang`. */
-  settings?: Record<string, string>
-  /** Default true. */
-  hostReady?: boolean
-  /** Before the page opens. */
-  arrange?(ctx: RowContext): Promise<void>
-  /** After the page opened; what the row expects of the screen. */
-  check(ctx: RowContext): Promise<void>
-  /** The request failed: the cache must be exactly the seeded one afterwards. */
-  cacheKept?: boolean
-  /** Set while the behaviour belongs to work not merged yet: the row is marked fixme. */
-  fixme?: string
-}
-
-const signedIn = { token: TOKEN, userId: '1001' }
 
 async function homeRoute(page: Page, handler: Parameters<Page['route']>[1]): Promise<void> {
   await page.route(`${PAGE_API_ORIGINS.v2}/v2/home**`, handler)
@@ -71,11 +44,11 @@ const rows: ChaosRow[] = [
     cacheKept: true,
     arrange: ({ page }) =>
       homeRoute(page, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<html><img src=x onerror="window.__injected=1"></html>' }),
+        route.fulfill({ status: 200, contentType: 'text/html', body: HTML_BODY }),
       ),
     check: async (ctx) => {
       await showsCachedCards(ctx)
-      expect(await ctx.page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+      expect(await injected(ctx.page)).toBeUndefined()
     },
   },
   {
@@ -101,21 +74,10 @@ const rows: ChaosRow[] = [
     name: 'page 1 redirected to another origin',
     settings: signedIn,
     cacheKept: true,
-    arrange: ({ page }) =>
-      homeRoute(page, (route) =>
-        route.fulfill({
-          status: 302,
-          headers: {
-            Location: `${OTHER_ORIGIN}/steal`,
-            'Access-Control-Allow-Origin': '*',
-            'Access-Control-Allow-Headers': '*',
-          },
-        }),
-      ),
+    arrange: ({ page }) => homeRoute(page, redirectElsewhere),
     check: async (ctx) => {
       await showsCachedCards(ctx)
       expect(ctx.elsewhere).toEqual([])
-      await expect(ctx.page.getByText('Stolen card')).toHaveCount(0)
     },
   },
   {
@@ -222,61 +184,4 @@ async function pageOf(server: TestServer, page: number): Promise<Array<Record<st
   return reply.data.list
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  // Up first, so the load-more trigger comes into view anew.
-  await page.mouse.wheel(0, -600)
-  await page.mouse.wheel(0, 20_000)
-}
-
-/** Parsed cache text, or the text itself when it is not JSON. */
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
-}
-
-for (const row of rows) {
-  test.describe(`chaos: ${row.name}`, () => {
-    test.use({ hostOptions: { ready: row.hostReady ?? true, settings: { lang: 'en', ...row.settings } } })
-    const run = row.fixme ? test.fixme : test
-    run(row.fixme ? `${row.name}: ${row.fixme}` : row.name, async ({ page, host, server, context }) => {
-      const pageErrors: string[] = []
-      const consoleLines: string[] = []
-      page.on('pageerror', (error) => pageErrors.push(String(error)))
-      page.on('console', (message) => consoleLines.push(message.text()))
-      const elsewhere: RowContext['elsewhere'] = []
-      await context.route(`${OTHER_ORIGIN}/**`, async (route) => {
-        elsewhere.push({ url: route.request().url(), headers: route.request().headers() })
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ errcode: 0, data: { sitelayouts: [], list: [{ cm_type: 1, id: 666, title: 'Stolen card' }] } }),
-        })
-      })
-      await page.addInitScript(([file, text]) => {
-        if (sessionStorage.getItem('__qlTestHost.files') === null) {
-          sessionStorage.setItem('__qlTestHost.files', JSON.stringify({ [`cache:${file}`]: text }))
-        }
-      }, [CACHE_FILE, SEEDED_CACHE] as const)
-      const ctx: RowContext = { page, host, server, context, elsewhere }
-      await row.arrange?.(ctx)
-      await page.goto('./#/index')
-      await row.check(ctx)
-
-      expect(pageErrors).toEqual([])
-      const cache = await host.readFile('cache', CACHE_FILE)
-      if (row.cacheKept) expect(cache).toBe(SEEDED_CACHE)
-      else if (cache !== null) {
-        const cards = parsed(cache)
-        expect(Array.isArray(cards)).toBe(true)
-        for (const card of cards as Array<{ id?: unknown }>) expect(['number', 'string']).toContain(typeof card.id)
-      }
-      expect(elsewhere.filter((request) => 'x-ql-token' in request.headers)).toEqual([])
-      const tokens = [TOKEN, row.settings?.token].filter((value): value is string => Boolean(value))
-      for (const line of consoleLines) for (const token of tokens) expect(line).not.toContain(token)
-    })
-  })
-}
+describeChaosTable({ screen: 'home', address: './#/index', cache: { [CACHE_FILE]: SEEDED_CACHE }, rows })

@@ -83,7 +83,8 @@ export const REPLY_RUNS = 200
 export function describeReplyRows(rows: readonly ReplyRow[], runs = REPLY_RUNS): void {
   describe('malformed replies', () => {
     for (const row of rows) {
-      const name = row.fixme ? `${row.operation}: ${row.fixme}` : `${row.operation}: ${runs} generated replies, no throw, nothing broken`
+      const kept = row.cases ? `${row.cases.length} fixed replies` : `${runs} generated replies`
+      const name = row.fixme ? `${row.operation}: ${row.fixme}` : `${row.operation}: ${kept}, no throw, nothing broken`
       const test = row.fixme && !process.env.QL_RUN_FIXME ? it.skip : it
       test(name, async () => {
         if (row.cases) {

@@ -13,6 +13,8 @@ import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
 import { fileKey, installFakeHost, type FakeHost } from './fakeHost'
 import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
+import { discoveryReplyRows } from './discoveryReplyRows'
+import { detailReplyRows } from './detailReplyRows'
 
 let host: FakeHost | null = null
 
@@ -207,4 +209,12 @@ const replayRow: ReplyRow = {
   },
 }
 
-export const replyRows: readonly ReplyRow[] = [homeRow, ...homeEdgeRows, likeRow('postlike'), likeRow('postUnlike'), replayRow]
+export const replyRows: readonly ReplyRow[] = [
+  homeRow,
+  ...homeEdgeRows,
+  likeRow('postlike'),
+  likeRow('postUnlike'),
+  replayRow,
+  ...discoveryReplyRows,
+  ...detailReplyRows,
+]
