@@ -42,7 +42,17 @@ export function createPhone(onRouteChange: (route: string) => void): Phone {
   const layer = h('div', { class: 'phone-layer' })
   const screen = h('div', { class: 'phone-screen' }, statusBar, frame, layer)
   const routeLine = h('code', { class: 'phone-route' }, '')
-  const element = h('div', { class: 'phone-wrap' }, h('div', { class: 'phone' }, screen), routeLine)
+  // The phone's own back, as a system back gesture or key: pages without a back control of their
+  // own (the host's lists) are left this way.
+  const goBack = (): void => {
+    try {
+      frame.contentWindow?.history.back()
+    } catch {
+      // A page of another origin: nothing to go back in.
+    }
+  }
+  const systemBack = button('◀ Back', goBack, { class: 'btn phone-back', title: "The phone's system back" })
+  const element = h('div', { class: 'phone-wrap' }, h('div', { class: 'phone' }, screen), h('div', { class: 'phone-under' }, systemBack, routeLine))
 
   let lastRoute = ''
   const readRoute = (): string => {
@@ -92,13 +102,7 @@ export function createPhone(onRouteChange: (route: string) => void): Phone {
         frame.src = src
       }
     },
-    back() {
-      try {
-        frame.contentWindow?.history.back()
-      } catch {
-        // A page of another origin: nothing to go back in.
-      }
-    },
+    back: goBack,
     setStatusBar(style) {
       const known = STATUS_STYLES.includes(style) ? style : 'white'
       statusBar.className = `status-bar status-${known}`
