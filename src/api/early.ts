@@ -22,7 +22,7 @@ function sameSession(a: Readonly<Record<string, string>>, b: Readonly<Record<str
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
 }
 
-export function startEarlyRequest(address: string, headers: Record<string, string>, session: Record<string, string>): void {
+export function startEarlyRequest(address: string, headers: Record<string, string>, session: Record<string, string>): Promise<Response> {
   const controller = new AbortController()
   const response = fetch(address, { headers, redirect: 'manual', signal: controller.signal })
   // Nobody may ever take it: its failure must not show as an unhandled rejection.
@@ -34,6 +34,7 @@ export function startEarlyRequest(address: string, headers: Record<string, strin
     response,
     abort: () => controller.abort(),
   }
+  return response
 }
 
 export function takeEarlyRequest(address: string, session: Readonly<Record<string, string>>): EarlyRequest | null {

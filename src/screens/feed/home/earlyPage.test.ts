@@ -3,7 +3,8 @@ import { api } from '@/api/catalog'
 import { changeEnv, envFromHostname } from '@/env/environment'
 import { hostSettings } from '@/env/hosts'
 import { getLang, goLang } from '@/shell/utils'
-import { earlyHomeAddress, homeLang, homeRoute, startEarlyHome } from './earlyPage'
+import { homeReply, workEntry } from '@/test-support/feedFixtures'
+import { earlyHomeAddress, homeLang, homeRoute, startEarlyHome, warmFirstPictures } from './earlyPage'
 import { homeListParams } from './homeRequest'
 
 describe('the page 1 the page asks for before the bundle runs', () => {
@@ -75,5 +76,23 @@ describe('the page 1 the page asks for before the bundle runs', () => {
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preconnect"]')
     expect(link?.href).toBe(`https://${hostSettings.productionApiHost}/`)
     link?.remove()
+  })
+
+  it('warms the first banner and the first usable card picture of the answer, at high priority', () => {
+    const asked: Array<[string, string]> = []
+    vi.stubGlobal('Image', class {
+      decoding = ''
+      fetchPriority = ''
+      set src(value: string) {
+        asked.push([value, this.fetchPriority])
+      }
+    })
+    const banner = { id: 1, image: 'https://i.example/b.jpg', url: 'https://a.example/', type: 1, pageType: 1 }
+    warmFirstPictures(homeReply([{ title: 'no id' }, workEntry(5)], [banner]))
+    for (const broken of ['garbage', null, { data: [] }, homeReply('list', 'banners'), homeReply([{ id: null }])]) warmFirstPictures(broken)
+    expect(asked).toEqual([
+      [expect.stringMatching(/^https:\/\/i\.example\/b\.jpg\?x-oss-process=/), 'high'],
+      [expect.stringMatching(/^https:\/\/i\.example\/5\.jpg\?x-oss-process=/), 'high'],
+    ])
   })
 })

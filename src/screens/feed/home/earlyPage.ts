@@ -6,10 +6,15 @@
  * host name, and the language the route's `lang` leaves stored.
  */
 import { startEarlyRequest } from '@/api/early'
+import { isRecord, listOf } from '@/api/reply'
 import { DEFAULT_HEADERS, HOME_LIST_PATH, queryAddress, sessionHeaders } from '@/api/request'
 import { apiBaseUrl, envFromHostname } from '@/env/environment'
 import { communityLang } from '@/i18n/communityLang'
 import { getSetting, SettingKey } from '@/shell/settings'
+import { cardPicture, warmPicture } from '@/screens/feed/shared/cards/cardPicture'
+import { narrowFeedItem } from '@/screens/feed/shared/cards/feedEntry'
+import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
+import { narrowBanners } from './banners'
 import { homeListParams } from './homeRequest'
 
 /** The route of a page address's hash, when it opens the home; null for any other screen. */
@@ -47,5 +52,21 @@ export function startEarlyHome(hash: string, head: HTMLElement | null): void {
     link.crossOrigin = 'anonymous'
     head.appendChild(link)
   }
-  startEarlyRequest(address, { ...DEFAULT_HEADERS, ...session }, session)
+  const response = startEarlyRequest(address, { ...DEFAULT_HEADERS, ...session }, session)
+  // The answer is read once more here, on a copy: the largest pictures of the first screen
+  // start loading while the bundle is still on its way.
+  response
+    .then((answer) => (answer.ok ? answer.clone().json() : null))
+    .then(warmFirstPictures)
+    .catch(() => undefined)
+}
+
+/** The first banner and the first card's picture of a page-1 answer, at high priority. */
+export function warmFirstPictures(reply: unknown): void {
+  const data = isRecord(reply) ? reply.data : undefined
+  if (!isRecord(data)) return
+  const [banner] = narrowBanners(data.sitelayouts)
+  if (banner) warmPicture(imageUrl('banner', banner.image), 'high')
+  const first = listOf(data.list).map(narrowFeedItem).find((item) => item !== null)
+  if (first) warmPicture(cardPicture(first), 'high')
 }
