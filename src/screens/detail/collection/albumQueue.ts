@@ -4,8 +4,10 @@
  * `status` 1 favourite or 0 unfavourite. Its text form lives in the shell's offline queue module,
  * which the root's replay reads too.
  */
+import { isOk } from '@/api/reply'
 import { appendToQueue, removePending } from '@/shell/offlineQueue'
 import { SettingKey } from '@/shell/settings'
+import { attempt } from '@/screens/feed/shared/list/timers'
 
 export interface AlbumQueueEntry {
   id: string
@@ -20,4 +22,31 @@ export interface AlbumQueueEntry {
 export function keepAlbumIntent(albumId: string, status: 0 | 1, reached: boolean): void {
   if (reached) removePending(SettingKey.albumList, albumId)
   else appendToQueue(SettingKey.albumList, { id: albumId, status })
+}
+
+export interface AlbumFavouriteApi {
+  albumFav(params: { token: string; albumId: string }): Promise<unknown>
+  albumUnFav(params: { token: string; albumId: string }): Promise<unknown>
+}
+
+/**
+ * What became of one favourite change: `accepted` by the server, `queued` for the replay
+ * because no answer came (both are applied on screen), or `refused` with the server's reply.
+ */
+export type AlbumFavouriteOutcome = { outcome: 'accepted' | 'queued' } | { outcome: 'refused'; reply: unknown }
+
+/** Sends one favourite change and keeps the intent in the queue as `keepAlbumIntent` says. */
+export function sendAlbumFavourite(api: AlbumFavouriteApi, token: string, albumId: string, status: 0 | 1): Promise<AlbumFavouriteOutcome> {
+  const params = { token, albumId }
+  return attempt(() => (status === 1 ? api.albumFav(params) : api.albumUnFav(params))).then(
+    (reply): AlbumFavouriteOutcome => {
+      if (!isOk(reply)) return { outcome: 'refused', reply }
+      keepAlbumIntent(albumId, status, true)
+      return { outcome: 'accepted' }
+    },
+    (): AlbumFavouriteOutcome => {
+      keepAlbumIntent(albumId, status, false)
+      return { outcome: 'queued' }
+    },
+  )
 }

@@ -21,7 +21,7 @@ import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
 import { narrowDetailWork, readAlbumInfo, type AlbumView, type DetailListWork } from '@/screens/detail/work/workDetail'
 import { checkedAddress } from '@/screens/detail/shared/webAddress'
-import { keepAlbumIntent } from './albumQueue'
+import { sendAlbumFavourite } from './albumQueue'
 
 /** The skeleton stays this long after the album's answer. */
 export const COLLECTION_SKELETON_MS = 1000
@@ -116,21 +116,10 @@ export function useCollectionScreen() {
       album.is_collect = status
       nativeCollect(!was, albumId, '2')
     }
-    const params = { token: getToken(), albumId }
-    attempt(() => (was ? api.albumUnFav(params) : api.albumFav(params))).then(
-      (reply) => {
-        if (!isOk(reply)) {
-          getErrorMes(screen, reply)
-          return
-        }
-        apply()
-        keepAlbumIntent(albumId, status, true)
-      },
-      () => {
-        apply()
-        keepAlbumIntent(albumId, status, false)
-      },
-    )
+    void sendAlbumFavourite(api, getToken(), albumId, status).then((sent) => {
+      if (sent.outcome === 'refused') getErrorMes(screen, sent.reply)
+      else apply()
+    })
   }
 
   function openShare(): void {

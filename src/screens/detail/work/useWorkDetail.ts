@@ -26,7 +26,7 @@ import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
 import { createBackEntry } from './backEntry'
 import { useDetailActions } from './useDetailActions'
 import {
-  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readWorkDetail,
+  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readRelatedReply, readWorkDetail,
   type AlbumView, type DetailListWork,
 } from './workDetail'
 
@@ -76,7 +76,7 @@ export function useWorkDetail() {
 
   const related = usePagedList<DetailListWork>({
     fetchPage: () => api.sharepostRelated({ postId: state.videoId, lang: getLang() }),
-    read: (reply) => (isOk(reply) && isRecord(reply) ? { kind: 'list', list: reply.data } : { kind: 'refused' }),
+    read: readRelatedReply,
     narrow: narrowDetailWork,
     keyOf: (work) => work.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),

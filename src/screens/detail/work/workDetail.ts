@@ -5,8 +5,9 @@
  */
 import dayjs from 'dayjs'
 import type { Id } from '@/api/records'
-import { dataOf, deviceTagsOf, isRecord, listOf, numberOf, sameId, splitSourceUrls, stringOf, textOf } from '@/api/reply'
+import { dataOf, deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, stringOf, textOf } from '@/api/reply'
 import type { ComplaintArgs } from '@/bridge/commands'
+import type { PageRead } from '@/screens/feed/shared/list/usePagedList'
 import { idOf } from '@/screens/feed/shared/cards/feedEntry'
 
 export interface Decision {
@@ -138,7 +139,7 @@ export interface AlbumView {
   name: string
   cover: string
   pv: number
-  /** May fall below 0 on the collection after an unfavourite at 0; shown as 0 there. */
+  /** Never below 0, whatever the server counted. */
   collect_cnt: number
   is_collect: 0 | 1
 }
@@ -150,9 +151,14 @@ export function readAlbumInfo(data: unknown): AlbumView {
     name: stringOf(album.name),
     cover: stringOf(album.cover),
     pv: count(album.pv),
-    collect_cnt: numberOf(album.collect_cnt, 0),
+    collect_cnt: count(album.collect_cnt),
     is_collect: flag(album.is_collect),
   }
+}
+
+/** `sharepostRelated`'s answer for the paged list: the whole list in `data`, else refused. */
+export function readRelatedReply(reply: unknown): PageRead {
+  return isOk(reply) && isRecord(reply) ? { kind: 'list', list: reply.data } : { kind: 'refused' }
 }
 
 /** `albumList`'s `data`: the list field (for the paged list) and the total, when present. */
