@@ -10,29 +10,12 @@ import { createQueueReplay, type ReplayApi } from '@/shell/queueReplay'
 import { useHomeFeed } from '@/screens/feed/home/homeFeed'
 import { createLikeToggle, type LikeTarget } from '@/screens/feed/shared/like/likeToggle'
 import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
-import { fileKey, installFakeHost, type FakeHost } from './fakeHost'
+import { fileKey } from './fakeHost'
+import { cleanUp, currentHost, quietClock } from './rowSupport'
 import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
 import { discoveryReplyRows } from './discoveryReplyRows'
 import { detailReplyRows } from './detailReplyRows'
-
-let host: FakeHost | null = null
-
-function quietClock(): void {
-  vi.useFakeTimers()
-  localStorage.clear()
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  host = installFakeHost()
-}
-
-function cleanUp(): void {
-  host?.uninstall()
-  host = null
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  localStorage.clear()
-}
 
 /** A card as the screens draw it: an object with a usable id and plain values. */
 function expectCards(list: unknown): void {
@@ -51,7 +34,7 @@ function expectCards(list: unknown): void {
 const INDEX_FILE = fileKey('cache', 'qlJson/index.json')
 
 function cachedCards(): unknown {
-  const text = host?.files.get(INDEX_FILE)
+  const text = currentHost().files.get(INDEX_FILE)
   return text === undefined ? undefined : (JSON.parse(text) as unknown)
 }
 
@@ -112,7 +95,7 @@ const homeRow: ReplyRow = {
 
 /** A cache of one card, in place before the home starts. */
 function seedCache(): void {
-  host?.files.set(INDEX_FILE, JSON.stringify([workEntry(7)]))
+  currentHost().files.set(INDEX_FILE, JSON.stringify([workEntry(7)]))
 }
 
 const homeEdgeRows: ReplyRow[] = [

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/bridge/address'
+import { checkedWebAddress } from '@/bridge/address'
 
 /** What the document page shows: the page at a checked address, or a notice instead. */
 export type DocumentFrame =
@@ -20,9 +20,9 @@ const OWN_ORIGIN_PAGE = 'allow-scripts allow-forms allow-popups'
 export function documentFrame(stored: string | null, ownOrigin: string): DocumentFrame {
   const raw = stored?.trim() ?? ''
   if (raw === '') return { kind: 'missing' }
-  if (!isWebAddress(raw)) return { kind: 'refused' }
-  const url = new URL(raw)
-  return { kind: 'page', url: url.href, sandbox: url.origin === ownOrigin ? OWN_ORIGIN_PAGE : OUTSIDE_PAGE }
+  const checked = checkedWebAddress(raw)
+  if (checked === null) return { kind: 'refused' }
+  return { kind: 'page', url: checked, sandbox: new URL(checked).origin === ownOrigin ? OWN_ORIGIN_PAGE : OUTSIDE_PAGE }
 }
 
 /** Short notices of the page, by the stored language. */

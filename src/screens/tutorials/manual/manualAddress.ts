@@ -1,3 +1,5 @@
+import { checkedWebAddress } from '@/bridge/address'
+
 /**
  * The manual's address: the stored `pdfUrl` (the school writes it encoded as a complete
  * address), else the route's `file`, decoded back. Only an absolute http or https address is
@@ -8,15 +10,6 @@ function decoded(text: string): string {
     return decodeURI(text)
   } catch {
     return text
-  }
-}
-
-export function checkedWebAddress(text: string): string | null {
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
   }
 }
 
