@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { LegacyDetailParams, ActionReply, DeleteWorkParams } from '@/api/catalog'
 import type { Appeal, Approval, Id, NamedRef } from '@/api/records'
-import { deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, textOf } from '@/api/reply'
+import { countOf, deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, textOf } from '@/api/reply'
 
 /** After an accepted delete the host hears of it this much later, once the toast was seen. */
 export const REMOVE_NOTICE_MS = 2000
@@ -61,7 +61,7 @@ export function readLegacyDetail(reply: unknown): LegacyDetailView {
     nickname: textOf(work.nickname),
     des: textOf(work.des),
     // A count below 0 is never shown, whatever the server holds.
-    likeCnt: Math.max(0, numberOf(work.likeCnt, 0)),
+    likeCnt: countOf(work.likeCnt),
     liked: work.liked === true,
     status: numberOf(work.status, 0),
     cover,

@@ -13,7 +13,7 @@ import type { Catalog } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getErrorMes, getLang, getShareUrl, getToken, goLogin } from '@/shell/utils'
-import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
+import { attempt, useTimers } from '@/shell/utils/timers'
 import { checkedAddress } from '@/screens/detail/shared/webAddress'
 import { appealCommand, detailSharePath, type WorkDetailView } from './workDetail'
 

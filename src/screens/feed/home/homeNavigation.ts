@@ -8,8 +8,8 @@ import type { Id } from '@/api/records'
 import { nativaUserPunish, nativeLeavePage } from '@/bridge/commands'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getShareUrl, goBrowser } from '@/shell/utils'
-import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/api/entries'
+import { attempt } from '@/shell/utils/timers'
 import { bannerTarget, type BannerItem } from './banners'
 
 export type RouteQuery = Record<string, string>

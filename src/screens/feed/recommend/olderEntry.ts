@@ -3,9 +3,9 @@
  * narrowed once into the card record of the shared cards, with the picture and the video each
  * list takes from its own fields.
  */
-import { isRecord, splitSourceUrls, stringOf, textOf } from '@/api/reply'
-import { idOf, narrowFeedItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { encodeAddress } from '@/screens/feed/shared/cards/imageSuffix'
+import { idOf, isRecord, splitSourceUrls, stringOf, textOf } from '@/api/reply'
+import { narrowFeedItem, type FeedItem } from '@/api/entries'
+import { encodeAddress } from '@/api/imageSuffix'
 
 export type OlderListKind = 'recommend' | 'category'
 

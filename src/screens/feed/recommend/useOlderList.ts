@@ -15,9 +15,9 @@ import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/uti
 import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
-import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { installListCallbacks } from '@/shell/listCallbacks'
+import { queryText } from '@/shell/utils/query'
+import { usePagedList } from '@/components/list/usePagedList'
 import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
 import { narrowOlderWork, workSharePage, type OlderListKind, type OlderWork } from './olderEntry'
 

@@ -2,9 +2,8 @@
  * The tag of the tag works list: how it is addressed (by id or by name), its record narrowed
  * once, and what publishing to it and sharing it hand to the host and the share panel.
  */
-import { isRecord, listOf, numberOf, stringOf, textOf } from '@/api/reply'
+import { countOf, idOf, isRecord, listOf, numberOf, stringOf, textOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
 
 export interface TagAddress {
   tagId: string
@@ -53,8 +52,8 @@ export function narrowTag(raw: unknown): TagRecord {
     id: idOf(raw.id) ?? '',
     name: stringOf(raw.name),
     des: stringOf(raw.des),
-    post_cnt: Math.max(0, numberOf(raw.post_cnt, 0)),
-    pv: Math.max(0, numberOf(raw.pv, 0)),
+    post_cnt: countOf(raw.post_cnt),
+    pv: countOf(raw.pv),
     classifications,
   }
 }

@@ -11,7 +11,7 @@ import { SettingKey } from '@/shell/settings'
 import { runLikeAnimation } from './likeAnimation'
 import type { GuardRelease, LikeVariant } from './likeVariants'
 import type { ErrorScreen } from '@/shell/utils'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { attempt } from '@/shell/utils/timers'
 
 /** One work's like state, wherever the screen keeps it. */
 export interface LikeTarget {

@@ -9,7 +9,7 @@ import type { Id } from '@/api/records'
 import { nativeNetwork } from '@/bridge/commands'
 import { hub } from '@/shell/eventHub'
 import { getNetworkStatus, getNetworkType } from '@/shell/utils'
-import { addPlay, withoutId } from '@/screens/feed/shared/list/listEdits'
+import { addPlay, withoutId } from '@/api/entries'
 import { createListPlayer, type CardMedia, type ListPlayerDeps } from './listPlayer'
 import { listPlayerVariants, type ListPlayerScreen } from './listPlayerVariants'
 

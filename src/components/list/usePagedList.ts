@@ -9,7 +9,7 @@ import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, o
 import { useIntersectionObserver } from '@vueuse/core'
 import type { Id } from '@/api/records'
 import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
-import { attempt, useTimers } from './timers'
+import { attempt, useTimers } from '@/shell/utils/timers'
 
 /**
  * ready: the next page may be asked for. loading: a request is out (or its failure is not yet
