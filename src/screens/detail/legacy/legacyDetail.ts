@@ -91,8 +91,8 @@ export interface LegacyDetailDeps {
   nativeComplaint(id: Id, createAt: Id, reason: string): void
   nativeComplaintDetail(id: Id, createAt: Id, reason: string): void
   nativeRemoveWorks(id: Id): void
-  isBrowserMode(): boolean
-  nativaUserPunish(): void
+  /** The share gate: opens at once in a plain browser, else asks the host. */
+  askToShare(open: () => void): void
   openShare(detail: LegacyDetailView): void
 }
 
@@ -208,9 +208,7 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   }
 
   function goNativeShare(): void {
-    if (state.videoDetail.status >= 2) return
-    if (deps.isBrowserMode()) openShare()
-    else deps.nativaUserPunish()
+    if (state.videoDetail.status < 2) deps.askToShare(openShare)
   }
 
   function openShare(): void {

@@ -4,21 +4,19 @@
  * kept-alive screen.
  */
 import { nextTick, onActivated, onBeforeUnmount, reactive, ref } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { AlertBoxExpose } from '@/components'
+import { useRoute, useRouter } from 'vue-router'
+import { provideScreen } from '@/components/screen'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { readApiJson, saveApiJson } from '@/bridge/device'
 import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
-import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { expireSession, getLang, getToken, goLang, goPage, isIOS, leavePage, reloadPage } from '@/shell/utils'
+import { alertCallback, sessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { expireSession, getLang, getToken, goLang, goPage, isBrowserMode, isIOS, leavePage, queryText, reloadPage } from '@/shell/utils'
 import { withoutId } from '@/api/entries'
 import { attempt, useTimers } from '@/shell/utils/timers'
-import { queryText } from '@/shell/utils/query'
 import { usePagedList } from '@/components/list/usePagedList'
-import { installSessionCallbacks } from '@/shell/sessionCallbacks'
 import { narrowDiscoveryEntry, narrowDiscoveryList, type DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import {
   builtInCategories, CATEGORY_CACHE, keptPosition, listCacheName, narrowCategories, readCategoryAnswer,
@@ -48,10 +46,10 @@ export function useExplore() {
   const route = useRoute()
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
-  const h5Page = getSetting(SettingKey.h5) ?? ''
-  const toastBox = ref<AlertBoxExpose | null>(null)
+  const h5Page = isBrowserMode()
+  const screen = provideScreen(domForm)
+  const { toast } = screen
   const focusTrap = ref<HTMLInputElement | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
   const state = reactive<ExploreState>({ tablistname: [], tabIndex: 0, clicking: true, showSkeleton: true, serverError: false, total: 0 })
   const timers = useTimers()
   // The category request is out: the grid waits for the row.
@@ -244,12 +242,10 @@ export function useExplore() {
     open('/search', {})
   }
 
-  installSessionCallbacks({
-    getToken,
-    getLang,
-    reloadPage,
-    toast,
-    stopVideo: () => console.info('explore: the host asked to pause; nothing plays here'),
+  useHostCallbacks({
+    ...sessionCallbacks({ getToken, getLang, reloadPage }),
+    ...alertCallback(toast),
+    webVideopause: () => console.info('explore: the host asked to pause; nothing plays here'),
   })
   getTypeMenu()
   preview()
@@ -259,9 +255,6 @@ export function useExplore() {
   window.scrollTo(0, 0)
 
   onActivated(() => goPage('explore'))
-  onBeforeRouteLeave(() => {
-    setKeepAlive('explore', false)
-  })
   onBeforeUnmount(() => {
     stopHide()
     // A screen that is gone asks for nothing more when late answers or cache reads arrive.
@@ -270,5 +263,5 @@ export function useExplore() {
     list.reset()
   })
 
-  return { domForm, h5Page, state, list, refs: { toastBox, focusTrap }, goChangTypeMenu, goRefresh, goSearch, openEntry }
+  return { domForm, h5Page, state, list, refs: { toastBox: screen.toastBox, focusTrap }, goChangTypeMenu, goRefresh, goSearch, openEntry }
 }
