@@ -45,6 +45,8 @@ export function attempt<T>(fn: () => Promise<T>): Promise<T> {
 export interface Latest {
   /** Starts a new round: answers of every earlier round are dropped from now on. */
   next(): number
+  /** The round now in force (work that belongs to the request just made). */
+  current(): number
   /** Whether `round` is still the newest and its scope lives. */
   holds(round: number): boolean
   /**
@@ -65,6 +67,7 @@ export function useLatest(): Latest {
   let ended = false
   const latest: Latest = {
     next: () => ++round,
+    current: () => round,
     holds: (mine) => !ended && mine === round,
     take<T>(request: () => Promise<T>): Promise<T> {
       const mine = latest.next()

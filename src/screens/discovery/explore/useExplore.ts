@@ -15,7 +15,7 @@ import { getSetting, SettingKey } from '@/shell/settings'
 import { alertCallback, sessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
 import { expireSession, getLang, getToken, goLang, goPage, isBrowserMode, isIOS, leavePage, queryText, reloadPage } from '@/shell/utils'
 import { withoutId } from '@/api/entries'
-import { attempt, useTimers } from '@/shell/utils/timers'
+import { attempt, useLatest, useTimers } from '@/shell/utils/timers'
 import { usePagedList } from '@/components/list/usePagedList'
 import { narrowDiscoveryEntry, narrowDiscoveryList, type DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import {
@@ -55,8 +55,8 @@ export function useExplore() {
   // The category request is out: the grid waits for the row.
   let menuPending = false
   // Answers of a category request or cache reads from before a refresh are not shown.
-  let menuRound = 0
-  let listRound = 0
+  const menuAnswers = useLatest()
+  const listReads = useLatest()
   // The grid shows the cached cards of the first category while its page 1 is on its way.
   let previewing = false
 
@@ -125,9 +125,9 @@ export function useExplore() {
       state.serverError = false
       return
     }
-    const mine = listRound
+    const mine = listReads.next()
     void readApiJson(listCacheName(state.tabIndex)).then((cached) => {
-      if (mine !== listRound || list.items.value.length > 0) return
+      if (!listReads.holds(mine) || list.items.value.length > 0) return
       const items = narrowDiscoveryList(cached)
       state.serverError = items.length === 0
       list.items.value = items
@@ -137,7 +137,7 @@ export function useExplore() {
   }
 
   function resetList(): void {
-    listRound += 1
+    listReads.drop()
     previewing = false
     state.total = 0
     list.reset()
@@ -169,27 +169,26 @@ export function useExplore() {
       return
     }
     void readApiJson(CATEGORY_CACHE).then((cached) => {
-      if (mine !== menuRound) return
+      if (!menuAnswers.holds(mine)) return
       const categories = narrowCategories(cached)
       showCategories(categories.length > 0 ? categories : builtInCategories(getSetting(SettingKey.lang)))
     })
   }
 
   function getTypeMenu(): void {
-    menuRound += 1
-    const mine = menuRound
+    const mine = menuAnswers.next()
     menuPending = true
     attempt(() => api.exploreClass({ lang: getLang() })).then(
-      (reply) => mine === menuRound && takeMenu(readCategoryAnswer(reply), mine),
-      () => mine === menuRound && takeMenu({ kind: 'fallback' }, mine),
+      (reply) => menuAnswers.holds(mine) && takeMenu(readCategoryAnswer(reply), mine),
+      () => menuAnswers.holds(mine) && takeMenu({ kind: 'fallback' }, mine),
     )
   }
 
   /** The cached row and cards of the first category, drawn while the server is asked. */
   function preview(): void {
-    const mine = menuRound
+    const mine = menuAnswers.current()
     void Promise.all([readApiJson(CATEGORY_CACHE), readApiJson(listCacheName(0))]).then(([cachedMenu, cachedList]) => {
-      if (mine !== menuRound || !menuPending || state.tablistname.length > 0) return
+      if (!menuAnswers.holds(mine) || !menuPending || state.tablistname.length > 0) return
       const categories = narrowCategories(cachedMenu)
       if (categories.length === 0) return
       state.tablistname = categories
@@ -258,8 +257,6 @@ export function useExplore() {
   onBeforeUnmount(() => {
     stopHide()
     // A screen that is gone asks for nothing more when late answers or cache reads arrive.
-    menuRound += 1
-    listRound += 1
     list.reset()
   })
 
