@@ -11,27 +11,20 @@ import { errcodeIs, isOk, isRecord, textOf } from '@/api/reply'
 import { nativeRemoveWorks } from '@/bridge/commands'
 import type { ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
 import { useHeadRecord } from '@/components/headRecord'
-import { usePagedList } from '@/components/list/usePagedList'
 import { provideScreen } from '@/components/screen'
-import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
-import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, goLang, goUserCenter, leavePage, queryText, reloadPage, useLatest } from '@/shell/utils'
+import { getErrorMes, getLang, goLang, goUserCenter, leavePage, queryText, reloadPage } from '@/shell/utils'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
 import type { DetailPlayerExpose } from '@/screens/detail/player/types'
-import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
+import { openedFrom } from '@/screens/detail/shared/albumPage'
 import { createBackEntry } from './backEntry'
+import { useDetailLists } from './detailLists'
 import { useDetailActions } from './useDetailActions'
-import {
-  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readRelatedReply, readWorkDetail,
-  type AlbumView, type DetailListWork,
-} from './workDetail'
+import { emptyWorkDetail, readWorkDetail, type AlbumView } from './workDetail'
 
 /** The skeleton stays this long after the answer, so the page does not flash. */
 export const SKELETON_MS = 500
-/** The album list is asked for in one page of this size. */
-export const ALBUM_PAGE_SIZE = 1000
 /** Screens that open the detail without its skeleton. */
 const NO_SKELETON_FROM = new Set(['videolist', 'report'])
 
@@ -67,39 +60,10 @@ export function useWorkDetail() {
   // The introduction measures its text, so it gets it once the skeleton is gone.
   let description = ''
   const head = useHeadRecord(state, { skeletonMs: SKELETON_MS, onSkeletonGone: () => (state.introduction = description) })
-  // The album's answer for an earlier work is not this one's.
-  const albumAnswer = useLatest()
   // The host was asked to close the page.
   let leaving = false
 
-  const related = usePagedList<DetailListWork>({
-    fetchPage: () => api.sharepostRelated({ postId: state.videoId, lang: getLang() }),
-    read: readRelatedReply,
-    narrow: narrowDetailWork,
-    keyOf: (work) => work.id,
-    endText: () => endOfListText(getSetting(SettingKey.lang)),
-    distance: 0,
-    // The whole list comes in one answer: it is asked for by the screen, never by scrolling.
-    enabled: () => false,
-    onPage: () => related.end(),
-  })
-
-  let albumTotal: number | null = null
-  const album = usePagedList<DetailListWork>({
-    fetchPage: (page) => api.albumList({ albumId: albumId.value, page_num: page, page_size: ALBUM_PAGE_SIZE, lang: getLang() }),
-    read: albumPageReader(screen, (total) => { albumTotal = total }),
-    narrow: narrowDetailWork,
-    keyOf: (work) => work.id,
-    endText: () => '',
-    distance: 100,
-    enabled: () => state.openCollect,
-    onPage: () => {
-      const loaded = album.items.value.length
-      state.total = albumTotal ?? loaded
-      state.albumIndex = albumPosition(album.items.value, state.videoId)
-      if (loaded >= state.total) album.end()
-    },
-  })
+  const { related, album, getAlbumList, dropAlbum } = useDetailLists(state, albumId, screen)
 
   const like = useLikeToggle('detail', { stopVideo: pause })
 
@@ -117,26 +81,6 @@ export function useWorkDetail() {
     shares: () => shares.value,
     confirm: () => confirm.value,
   })
-
-  let loadedAlbum = ''
-  function getAlbumList(): void {
-    if (albumId.value === '') return
-    // Moving within the album it is already shown: only the position changes, nothing flickers.
-    if (loadedAlbum === albumId.value && album.items.value.length > 0) {
-      state.albumIndex = albumPosition(album.items.value, state.videoId)
-      return
-    }
-    loadedAlbum = albumId.value
-    albumAnswer.take(() => api.albumInfo({ albumId: albumId.value, lang: getLang() })).then(
-      (reply) => {
-        if (isOk(reply)) state.albumInfo = readAlbumInfo(isRecord(reply) ? reply.data : undefined)
-        else getErrorMes(screen, reply)
-      },
-      () => undefined,
-    )
-    album.reset()
-    album.loadNext()
-  }
 
   function getVideoDetail(): void {
     const videoId = state.videoId
@@ -182,7 +126,7 @@ export function useWorkDetail() {
 
   function enter(): void {
     head.drop()
-    albumAnswer.drop()
+    dropAlbum()
     description = ''
     state.videoId = query('videoId')
     if (state.openCollect) scrollToAlbumRow()
