@@ -4,6 +4,7 @@
  * A read gives the parsed value or the text "error"; nothing here throws to the caller.
  */
 import { getHost, onHostReady } from './host'
+import { HOST_WAIT_LIMIT_MS } from './hostContract'
 
 export const API_CACHE_FOLDER = 'qlJson'
 /** What a read delivers for a missing, unreadable or unparsable file. */
@@ -42,7 +43,7 @@ function parse(text: unknown): unknown {
  * How long a read may take. The cache only ever helps a screen start: a host that is not ready
  * or a file read that never answers must not hold the screen, so the cache then counts as empty.
  */
-export const API_CACHE_READ_LIMIT_MS = 800
+export const API_CACHE_READ_LIMIT_MS = HOST_WAIT_LIMIT_MS
 
 /** Delivers the cached value of `name`, or "error", once the host is ready; at most once. */
 export function getApiJson(name: string, reader: (value: unknown) => void): void {

@@ -1,0 +1,368 @@
+/**
+ * The contract between the web part and the native host, as data: the commands with their
+ * arguments, the callbacks with the kinds of their arguments, the host object's members with
+ * their answers, the events and the file roots. The bridge, the host check page, the host
+ * simulator and the test host all read this one description, and docs/host-contract.md is
+ * generated from it (`npm run contract:doc`).
+ *
+ * It is plain data, so it can be handed to a page as it is (the test host's injected script
+ * takes it as its argument); it imports nothing at run time.
+ */
+import type { HostCallbacks } from './callbacks'
+import type { HostFiles, QlHost } from './host'
+import type { ArgumentSpec, KindRule } from './valueKinds'
+
+/** The one service name every command is delivered to. */
+export const HOST_SERVICE = 'appGradle'
+
+/**
+ * How long the web part waits on the host where it waits at all: the home and explore read their
+ * cached answers and count a host that is not ready, or a read that has not answered, by then as
+ * an empty cache.
+ */
+export const HOST_WAIT_LIMIT_MS = 800
+
+/** Roots of the app-private file area. */
+export const HOST_FILE_ROOTS = ['cache', 'data', 'storage'] as const
+
+export const HOST_EVENTS = {
+  /** Once, when `window.qlHost` can take commands; `qlHost.ready` is true from then on. */
+  ready: { name: 'qlhostready', target: 'document', once: true, withinMsAfterLoad: HOST_WAIT_LIMIT_MS },
+  /** The soft keyboard opened; `detail.height` in CSS pixels. */
+  keyboardShow: { name: 'qlkeyboardshow', target: 'document', detail: { height: 'number' } },
+  keyboardHide: { name: 'qlkeyboardhide', target: 'document' },
+  /** Raised by the web view; `networkType()` then gives "none". */
+  offline: { name: 'offline', target: 'window' },
+  online: { name: 'online', target: 'window' },
+} as const
+
+/** Connection types the web part tells apart; any other text is a mobile, wired or unknown one. */
+export const HOST_CONNECTION = { none: 'none', wifi: 'wifi' } as const
+
+const id = (name: string): ArgumentSpec => ({ name, kind: ['text', 'number'] })
+const text = (name: string): ArgumentSpec => ({ name, kind: 'text' })
+
+export interface CommandSpec {
+  args: readonly ArgumentSpec[]
+  meaning: string
+  /** "screens": sent by the web part's screens; "device": a wrapper that no screen calls. */
+  sentBy: 'screens' | 'device'
+  /** The bridge's wrapper that sends it. */
+  wrapper: string
+  /** Handed over at once instead of waiting for the ready event. */
+  immediate?: boolean
+  /** The callback by which the host answers, when it answers. */
+  answeredBy?: keyof HostCallbacks
+}
+
+const PAGE_NAMES = ['index', 'explore', 'collection', 'report', 'detail', 'tag'] as const
+const complaint = (first: string): ArgumentSpec[] => [
+  id(`${first} id`),
+  id(`${first} time`),
+  text('refusal reason'),
+  { ...id('work id'), optional: true },
+  { ...text('work description'), optional: true },
+  { ...id('decision kind'), optional: true },
+]
+
+const commands = {
+  nativeGoPage: {
+    args: [{ name: 'page name', kind: 'text', oneOf: ['index', 'explore'] }],
+    meaning: 'the web part now shows this page',
+    sentBy: 'screens', wrapper: 'nativeGoPage',
+  },
+  nativeLeavePage: {
+    args: [{ name: 'page name', kind: 'text', oneOf: PAGE_NAMES }],
+    meaning: 'the web part leaves this page; the host closes a page it opened itself',
+    sentBy: 'screens', wrapper: 'nativeLeavePage',
+  },
+  nativeLogin: { args: [], meaning: "open the host's sign-in", sentBy: 'screens', wrapper: 'nativeLogin', answeredBy: 'webUserInfo' },
+  nativeUserCenter: { args: [id('user id')], meaning: "open that user's profile page", sentBy: 'screens', wrapper: 'nativeUserCenter' },
+  nativeBrowser: {
+    args: [{ name: 'web address', kind: 'webAddress' }],
+    meaning: 'open the address in the system browser',
+    sentBy: 'screens', wrapper: 'nativeBrowser',
+  },
+  nativeNetwork: { args: [], meaning: 'a video started; the host may warn about mobile data', sentBy: 'screens', wrapper: 'nativeNetwork' },
+  nativeAlert: { args: [text('title'), text('text')], meaning: 'show a native alert', sentBy: 'screens', wrapper: 'nativeAlert' },
+  nativeShare: {
+    args: [
+      { name: 'channel', kind: 'text', oneOf: ['facebook', 'wx', 'wxGroup', 'qq', 'weibo'] },
+      { name: 'share type', kind: 'text', oneOf: ['videoShare', 'collectionShare', 'tagShare'] },
+      text('id'),
+      text('title'),
+      text('page address (percent-encoded except on iOS)'),
+      text('picture address'),
+      text('video address'),
+      text('description'),
+    ],
+    meaning: 'share a page through the channel',
+    sentBy: 'screens', wrapper: 'nativeShare', answeredBy: 'webAlert',
+  },
+  nativaUserPunish: {
+    args: [],
+    meaning: 'may the user share now? The host answers with webUserPunish only when sharing is allowed',
+    sentBy: 'screens', wrapper: 'nativaUserPunish', answeredBy: 'webUserPunish',
+  },
+  nativeLike: {
+    args: [{ name: 'liked', kind: 'boolean' }, id('work id')],
+    meaning: 'the like state of a work changed',
+    sentBy: 'screens', wrapper: 'nativeLike',
+  },
+  nativeCollect: {
+    args: [{ name: 'favourited', kind: 'boolean' }, id('id'), { name: 'kind ("1" work, "2" album)', kind: 'text', oneOf: ['1', '2'] }],
+    meaning: 'a favourite changed',
+    sentBy: 'screens', wrapper: 'nativeCollect',
+  },
+  nativeRemoveWorks: { args: [id('work id')], meaning: 'the work was deleted or is gone', sentBy: 'screens', wrapper: 'nativeRemoveWorks' },
+  nativeComplaint: { args: complaint('decision'), meaning: 'start an appeal against a review decision', sentBy: 'screens', wrapper: 'nativeComplaint' },
+  nativeComplaintDetail: { args: complaint('appeal'), meaning: 'show the appeal already made', sentBy: 'screens', wrapper: 'nativeComplaintDetail' },
+  nativePublish: {
+    args: [
+      { name: 'tag id (the empty text for a tag by name)', kind: ['number', 'text'] },
+      text('tag name'),
+      { name: 'tag kind (1 by id, 2 by name)', kind: 'number', oneOf: [1, 2] },
+      { ...id('category id'), optional: true },
+      { ...text('category name'), optional: true },
+    ],
+    meaning: "open the host's publisher preset to this tag and its first category",
+    sentBy: 'screens', wrapper: 'nativePublish',
+  },
+  nativeCommunity: { args: [], meaning: "go to the host's community page", sentBy: 'screens', wrapper: 'nativeCommunity' },
+  nativeSetStatusBar: {
+    args: [{ name: 'style', kind: 'text', oneOf: ['white', 'black', 'immersiveWhite', 'fullScreen'] }],
+    meaning: 'set the status bar style',
+    sentBy: 'screens', wrapper: 'nativeSetStatusBar',
+  },
+  nativeScreenOrientation: {
+    args: [{ name: 'orientation', kind: 'text', oneOf: ['landscape', 'portrait'] }],
+    meaning: 'turn the screen',
+    sentBy: 'screens', wrapper: 'nativeScreenOrientation',
+  },
+  nativeSwitchEditorNav: {
+    args: [id('section id')],
+    meaning: 'the editor guide scrolled to this section; the host highlights it in its navigation bar',
+    sentBy: 'screens', wrapper: 'nativeSwitchEditorNav',
+  },
+  nativeFirmwareUpdate: {
+    args: [{ name: 'address of the firmware file', kind: 'webAddress' }],
+    meaning: "update the connected device's firmware",
+    sentBy: 'device', wrapper: 'appFirmwareUpdate',
+  },
+  nativeWifi: { args: [], meaning: 'list the Wi-Fi networks the host can see', sentBy: 'device', wrapper: 'appWifi' },
+  nativeWifiLogin: {
+    args: [text('network name'), { name: 'password', kind: 'text', secret: true }],
+    meaning: 'join a Wi-Fi network',
+    sentBy: 'device', wrapper: 'appWifiLogin',
+  },
+  nativeReconnection: {
+    args: [{ name: 'device record', kind: 'any' }],
+    meaning: 'reconnect the device that was connected before',
+    sentBy: 'device', wrapper: 'appReconnection',
+  },
+  nativeScanDevice: {
+    args: [{ name: 'status', kind: ['boolean', 'number', 'text'] }],
+    meaning: 'start or stop scanning for devices',
+    sentBy: 'device', wrapper: 'appScanDevice',
+  },
+  nativeDeviceNetwork: { args: [], meaning: "open the device's network status page", sentBy: 'device', wrapper: 'appDeviceNetwork' },
+  nativePage: {
+    args: [{ name: 'page', kind: 'number', oneOf: [1] }],
+    meaning: "open the phone's system settings page",
+    sentBy: 'device', wrapper: 'systemSetting', immediate: true,
+  },
+} satisfies Record<string, CommandSpec>
+
+export type HostCommandName = keyof typeof commands
+export const HOST_COMMANDS: Readonly<Record<HostCommandName, CommandSpec>> = commands
+export const HOST_COMMAND_NAMES = Object.keys(commands) as HostCommandName[]
+
+export interface CallbackSpec {
+  args: readonly ArgumentSpec[]
+  meaning: string
+  /** What the entry point answers the host. */
+  returns?: true
+}
+
+/**
+ * The entry points the host calls on `window`. A call whose arguments break their rules is
+ * ignored (logged): a broken host call must never sign the user out or switch the language.
+ */
+const callbacks = {
+  webGoPage: { args: [text('route path or "school"')], meaning: 'open a route of the web part' },
+  webGetEnv: { args: [text('API host name')], meaning: 'the API host in use', returns: true },
+  webUserInfo: {
+    args: [{ name: 'token', kind: 'text', secret: true }, { name: 'language code', kind: 'filledText' }, id('user id')],
+    meaning: 'hand over the session and language',
+  },
+  webLogout: { args: [], meaning: 'the user signed out' },
+  webLang: { args: [{ name: 'language code', kind: 'filledText' }], meaning: 'the language changed' },
+  webUserVersion: { args: [id('host app version')], meaning: "the host app's version" },
+  webProduct: { args: [id('product serial code')], meaning: "the user's product model" },
+  webAlert: { args: [id('message text')], meaning: "show the text in the screen's toast" },
+  webVideopause: { args: [], meaning: 'pause the playing video' },
+  webUserPunish: { args: [], meaning: 'sharing is allowed now (the answer to nativaUserPunish)' },
+  webRefresh: { args: [], meaning: 'reload the page' },
+  webSwitchEditorNav: { args: [id('section id')], meaning: 'scroll the editor guide to the section' },
+} satisfies Record<keyof HostCallbacks, CallbackSpec>
+
+export const HOST_CALLBACKS: Readonly<Record<keyof HostCallbacks, CallbackSpec>> = callbacks
+export const HOST_CALLBACK_NAMES = Object.keys(callbacks) as Array<keyof HostCallbacks>
+
+/** The host object's members, with the file access as "fs.read" and so on. */
+export type HostMemberName = Exclude<keyof QlHost, 'ready' | 'fs'> | `fs.${keyof HostFiles}`
+
+export type MemberAnswer =
+  /** Whatever it returns is not read. */
+  | { kind: 'ignored' }
+  /** Returns a value of this kind. */
+  | { kind: 'value'; rule: KindRule }
+  /** Returns a promise that settles with a value of this kind, within `withinMs`. */
+  | { kind: 'promise'; rule: KindRule; withinMs: number }
+
+export interface MemberSpec {
+  params: readonly ArgumentSpec[]
+  answer: MemberAnswer
+  meaning: string
+  /** What of the web part calls it. */
+  usedBy: string
+  /** A host may leave it out; the web part then writes a log line. */
+  optional?: boolean
+}
+
+const root: ArgumentSpec = { name: 'root', kind: 'text', oneOf: HOST_FILE_ROOTS }
+const path = text('path')
+const DOWNLOAD_LIMIT_MS = 15_000
+const settles = (rule: KindRule, withinMs = HOST_WAIT_LIMIT_MS): MemberAnswer => ({ kind: 'promise', rule, withinMs })
+
+const members = {
+  exec: {
+    params: [
+      { name: 'service', kind: 'text', oneOf: [HOST_SERVICE] },
+      text('command'),
+      { name: 'arguments', kind: 'list' },
+      { name: 'success', kind: 'function', optional: true },
+      { name: 'failure', kind: 'function', optional: true },
+    ],
+    answer: { kind: 'ignored' },
+    meaning: 'take one command; commands carry no reply, and a host that calls success or failure makes the web part show an alert',
+    usedBy: 'every command',
+  },
+  networkType: {
+    params: [],
+    answer: { kind: 'value', rule: 'filledText' },
+    meaning: 'the connection now: "wifi", "none", or another text',
+    usedBy: 'checkNetworkStatus, networkType',
+  },
+  'fs.read': {
+    params: [root, path],
+    answer: settles('text'),
+    meaning: 'the text of a file; rejects when it is missing or unreadable',
+    usedBy: 'the API JSON cache',
+  },
+  'fs.write': {
+    params: [root, path, text('text')],
+    answer: settles('any'),
+    meaning: 'creates missing folders and replaces the whole content',
+    usedBy: 'the API JSON cache',
+  },
+  'fs.remove': {
+    params: [root, path],
+    answer: settles('any'),
+    meaning: 'removes a file or a folder with everything in it',
+    usedBy: 'deleteAllMusic',
+  },
+  'fs.url': {
+    params: [root, path],
+    answer: { kind: 'value', rule: 'filledText' },
+    meaning: 'the local address of a file, usable as a picture source',
+    usedBy: 'downloadBgImg, downSplashImg',
+  },
+  download: {
+    params: [{ name: 'address', kind: 'webAddress' }, root, path, { name: 'progress(received, total)', kind: 'function', optional: true }],
+    answer: settles('any', DOWNLOAD_LIMIT_MS),
+    meaning: 'download the address into the file; progress reports received and total bytes where the total is known',
+    usedBy: 'appUpdate, downloadBgImg, downSplashImg',
+  },
+  openWith: {
+    params: [root, path, text('media type')],
+    answer: settles('any', DOWNLOAD_LIMIT_MS),
+    meaning: 'offer the file to the system\'s open-with dialog ("application/vnd.android.package-archive" for the app package)',
+    usedBy: 'appUpdate', optional: true,
+  },
+  checkPermission: {
+    params: [{ name: 'permission', kind: 'text', oneOf: ['microphone'] }],
+    answer: settles('boolean'),
+    meaning: 'whether the permission is granted now',
+    usedBy: 'getAllPermission', optional: true,
+  },
+  requestPermission: {
+    params: [{ name: 'permission', kind: 'text', oneOf: ['microphone'] }],
+    answer: settles('boolean', DOWNLOAD_LIMIT_MS),
+    meaning: 'ask the user; settles with whether it was granted',
+    usedBy: 'getAllPermission', optional: true,
+  },
+  appVersion: { params: [], answer: { kind: 'value', rule: 'filledText' }, meaning: "the host app's version number", usedBy: 'appVersion', optional: true },
+  deviceInfo: { params: [], answer: settles('record'), meaning: "the host's device record, in the host's own shape", usedBy: 'getDeviceInfo', optional: true },
+  showKeyboard: {
+    params: [],
+    answer: { kind: 'ignored' },
+    meaning: 'show the soft keyboard; the host then raises qlkeyboardshow',
+    usedBy: 'openKey', optional: true,
+  },
+  setUpStatusBar: {
+    params: [{ name: '{ overlaysWebView, backgroundColor, textStyle }', kind: 'record' }],
+    answer: { kind: 'ignored' },
+    meaning: 'place the status bar (the web part asks for: not overlaying, "#242424", light text)',
+    usedBy: 'initStatusBar', optional: true,
+  },
+  codeUpdate: {
+    params: [{ name: '{ updateDialog, installMode }', kind: 'record' }],
+    answer: settles('text', DOWNLOAD_LIMIT_MS),
+    meaning: 'check for a newer web part, show its dialog, install a verified update and settle with the outcome',
+    usedBy: 'syncCodeUpdate', optional: true,
+  },
+  openBrowser: {
+    params: [{ name: 'address', kind: 'webAddress' }, { name: '{ closeButtonText }', kind: 'record' }],
+    answer: { kind: 'ignored' },
+    meaning: 'open an http or https address in the system browser, close control labelled "关闭"',
+    usedBy: 'appBrower', optional: true,
+  },
+} satisfies Record<HostMemberName, MemberSpec>
+
+export const HOST_MEMBERS: Readonly<Record<HostMemberName, MemberSpec>> = members
+export const HOST_MEMBER_NAMES = Object.keys(members) as HostMemberName[]
+
+export interface HostFileUse {
+  root: (typeof HOST_FILE_ROOTS)[number]
+  path: string
+  by: string
+}
+
+export const HOST_FILE_ROOT_MEANING: Readonly<Record<(typeof HOST_FILE_ROOTS)[number], string>> = {
+  cache: 'the app\'s cache directory; the system may clear it at any time',
+  data: 'the app\'s data directory',
+  storage: 'the root of the app\'s persistent storage',
+}
+
+/** The files the web part itself reads and writes. */
+export const HOST_FILE_USES: readonly HostFileUse[] = [
+  { root: 'cache', path: 'qlJson/<name>.json', by: 'the API JSON cache (names: letters, digits, "_" and "-")' },
+  { root: 'storage', path: 'qltempo.apk', by: 'the app package download' },
+  { root: 'storage', path: 'bg_default.jpg', by: 'the background picture download' },
+  { root: 'storage', path: 'splashscreen.jpg', by: 'the splash picture download' },
+  { root: 'data', path: 'files/qlMusic/', by: 'removed by the music cache deletion' },
+]
+
+/** Everything above as one value, for a page that takes the contract as data. */
+export const HOST_CONTRACT = {
+  service: HOST_SERVICE,
+  events: HOST_EVENTS,
+  connection: HOST_CONNECTION,
+  roots: HOST_FILE_ROOTS,
+  commands: HOST_COMMANDS,
+  callbacks: HOST_CALLBACKS,
+  members: HOST_MEMBERS,
+} as const
+
+export type HostContract = typeof HOST_CONTRACT
