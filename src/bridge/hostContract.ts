@@ -26,14 +26,17 @@ export const HOST_WAIT_LIMIT_MS = 800
 export const HOST_FILE_ROOTS = ['cache', 'data', 'storage'] as const
 
 export const HOST_EVENTS = {
-  /** Once, when `window.qlHost` can take commands; `qlHost.ready` is true from then on. */
-  ready: { name: 'qlhostready', target: 'document', once: true, withinMsAfterLoad: HOST_WAIT_LIMIT_MS },
-  /** The soft keyboard opened; `detail.height` in CSS pixels. */
-  keyboardShow: { name: 'qlkeyboardshow', target: 'document', detail: { height: 'number' } },
-  keyboardHide: { name: 'qlkeyboardhide', target: 'document' },
-  /** Raised by the web view; `networkType()` then gives "none". */
-  offline: { name: 'offline', target: 'window' },
-  online: { name: 'online', target: 'window' },
+  ready: {
+    name: 'qlhostready', target: 'document', once: true, withinMsAfterLoad: HOST_WAIT_LIMIT_MS,
+    meaning: `once, when qlHost takes commands, within ${HOST_WAIT_LIMIT_MS} ms of the page being parsed; qlHost.ready is true from then on`,
+  },
+  keyboardShow: {
+    name: 'qlkeyboardshow', target: 'document', detail: { height: 'number' },
+    meaning: 'the soft keyboard opened: a CustomEvent whose detail.height is its height in CSS pixels',
+  },
+  keyboardHide: { name: 'qlkeyboardhide', target: 'document', meaning: 'the soft keyboard closed' },
+  offline: { name: 'offline', target: 'window', meaning: 'the web view lost the network; networkType() gives "none" from then on' },
+  online: { name: 'online', target: 'window', meaning: 'the web view has a network again; networkType() gives another text' },
 } as const
 
 /** Connection types the web part tells apart; any other text is a mobile, wired or unknown one. */

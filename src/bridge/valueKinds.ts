@@ -137,7 +137,7 @@ export function seenText(value: unknown, secret = false): string {
       const shown = value.length > SHOWN_TEXT_LENGTH ? `${value.slice(0, SHOWN_TEXT_LENGTH)}…` : value
       return `the text ${JSON.stringify(shown)}`
     }
-    if (secret) return `a ${typeof value}`
+    if (typeof value === 'number' && secret) return 'a number'
     if (typeof value === 'number') return Number.isFinite(value) ? `the number ${value}` : `the number ${String(value)} (not finite)`
     if (typeof value === 'boolean') return String(value)
     if (typeof value === 'function') return 'a function'
