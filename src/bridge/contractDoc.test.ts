@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { CONTRACT_TABLES, markedTables, withContractTables } from './contractDoc'
 
-const doc = readFileSync(new URL('../../docs/host-contract.md', import.meta.url), 'utf8')
+const doc = readFileSync(path.resolve(import.meta.dirname, '../../docs/host-contract.md'), 'utf8')
 
 describe('docs/host-contract.md', () => {
   it('shows every table of the description, as the description gives it (npm run contract:doc)', () => {
