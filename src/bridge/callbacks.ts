@@ -6,7 +6,7 @@
  */
 import { removeSetting, setSetting, SettingKey } from '@/shell/settings'
 import { HOST_CALLBACK_NAMES as CALLBACK_NAMES, HOST_CALLBACKS } from './hostContract'
-import { argumentFaults } from './valueKinds'
+import { argumentFits } from './valueKinds'
 
 /** Every entry point the host calls, with the arguments it passes, in order. */
 export interface HostCallbacks {
@@ -40,8 +40,7 @@ type Slot = (...args: unknown[]) => unknown
  * are the contract's (`HOST_CALLBACKS`), widened where an argument says what it still accepts.
  */
 export function badArgument(name: HostCallbackName, args: readonly unknown[]): number {
-  const [fault] = argumentFaults(HOST_CALLBACKS[name]?.args ?? [], args, { accepted: true })
-  return fault === undefined ? -1 : fault.position - 1
+  return (HOST_CALLBACKS[name]?.args ?? []).findIndex((spec, index) => !argumentFits(spec, args[index], true))
 }
 
 declare global {

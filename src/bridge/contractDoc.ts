@@ -34,7 +34,7 @@ function argumentText(spec: ArgumentSpec): string {
 const argumentsText = (specs: readonly ArgumentSpec[]): string => (specs.length === 0 ? 'none' : specs.map(argumentText).join('; '))
 
 function answerText(answer: MemberAnswer): string {
-  if (answer.kind === 'ignored') return 'not read'
+  if (answer.kind === 'ignored') return answer.withinMs === undefined ? 'not read' : `not read; returns within ${answer.withinMs} ms`
   if (answer.kind === 'value') return `${ruleText(answer.rule)}, at once`
   return `a promise of ${ruleText(answer.rule)}, settled within ${answer.withinMs} ms`
 }

@@ -178,7 +178,7 @@ const commands = {
 
 export type HostCommandName = keyof typeof commands
 export const HOST_COMMANDS: Readonly<Record<HostCommandName, CommandSpec>> = commands
-export const HOST_COMMAND_NAMES = Object.keys(commands) as HostCommandName[]
+export const HOST_COMMAND_NAMES = /* @__PURE__ */ Object.keys(commands) as HostCommandName[]
 
 export interface CallbackSpec {
   args: readonly ArgumentSpec[]
@@ -210,14 +210,14 @@ const callbacks = {
 } satisfies Record<keyof HostCallbacks, CallbackSpec>
 
 export const HOST_CALLBACKS: Readonly<Record<keyof HostCallbacks, CallbackSpec>> = callbacks
-export const HOST_CALLBACK_NAMES = Object.keys(callbacks) as Array<keyof HostCallbacks>
+export const HOST_CALLBACK_NAMES = /* @__PURE__ */ Object.keys(callbacks) as Array<keyof HostCallbacks>
 
 /** The host object's members, with the file access as "fs.read" and so on. */
 export type HostMemberName = Exclude<keyof QlHost, 'ready' | 'fs'> | `fs.${keyof HostFiles}`
 
 export type MemberAnswer =
-  /** Whatever it returns is not read. */
-  | { kind: 'ignored' }
+  /** Whatever it returns is not read; it returns within `withinMs` where that is given. */
+  | { kind: 'ignored'; withinMs?: number }
   /** Returns a value of this kind. */
   | { kind: 'value'; rule: KindRule }
   /** Returns a promise that settles with a value of this kind, within `withinMs`. */
@@ -236,6 +236,8 @@ export interface MemberSpec {
 const root: ArgumentSpec = { name: 'root', kind: 'text', oneOf: HOST_FILE_ROOTS }
 const path = text('path')
 const DOWNLOAD_LIMIT_MS = 15_000
+/** The page stands still while exec runs. */
+const EXEC_RETURN_LIMIT_MS = 100
 const settles = (rule: KindRule, withinMs = HOST_WAIT_LIMIT_MS): MemberAnswer => ({ kind: 'promise', rule, withinMs })
 
 const members = {
@@ -247,8 +249,8 @@ const members = {
       { name: 'success', kind: 'function', optional: true },
       { name: 'failure', kind: 'function', optional: true },
     ],
-    answer: { kind: 'ignored' },
-    meaning: 'take one command; commands carry no reply, and a host that calls success or failure makes the web part show an alert',
+    answer: { kind: 'ignored', withinMs: EXEC_RETURN_LIMIT_MS },
+    meaning: 'take one command and return, doing the work later; commands carry no reply, and a host that calls success or failure makes the web part show an alert',
     usedBy: 'every command',
   },
   networkType: {
@@ -334,7 +336,7 @@ const members = {
 } satisfies Record<HostMemberName, MemberSpec>
 
 export const HOST_MEMBERS: Readonly<Record<HostMemberName, MemberSpec>> = members
-export const HOST_MEMBER_NAMES = Object.keys(members) as HostMemberName[]
+export const HOST_MEMBER_NAMES = /* @__PURE__ */ Object.keys(members) as HostMemberName[]
 
 export interface HostFileUse {
   root: (typeof HOST_FILE_ROOTS)[number]

@@ -150,17 +150,22 @@ export function seenText(value: unknown, secret = false): string {
 }
 
 /**
- * The arguments that break their rules. With `accepted`, an argument's `accepted` rule stands
- * in for its kind: what the web part takes rather than what the host should send.
+ * Whether one argument keeps its rule. With `accepted`, the argument's `accepted` rule stands in
+ * for its kind: what the web part takes rather than what the host should send.
  */
+export function argumentFits(spec: ArgumentSpec, value: unknown, accepted = false): boolean {
+  if (spec.optional && value === undefined) return true
+  const wide = accepted ? spec.accepted : undefined
+  return wide !== undefined ? fitsRule(wide, value) : fitsRule(spec.kind, value, spec.oneOf)
+}
+
+/** The arguments that break their rules, described (see `argumentFits` for `accepted`). */
 export function argumentFaults(specs: readonly ArgumentSpec[], args: readonly unknown[], options: { accepted?: boolean } = {}): ArgumentFault[] {
   const faults: ArgumentFault[] = []
   specs.forEach((spec, index) => {
     const value = args[index]
-    if (spec.optional && value === undefined) return
+    if (argumentFits(spec, value, options.accepted)) return
     const wide = options.accepted ? spec.accepted : undefined
-    const fits = wide !== undefined ? fitsRule(wide, value) : fitsRule(spec.kind, value, spec.oneOf)
-    if (fits) return
     faults.push({
       position: index + 1,
       name: spec.name,
