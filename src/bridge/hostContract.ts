@@ -6,11 +6,11 @@
  * generated from it (`npm run contract:doc`).
  *
  * It is plain data, so it can be handed to a page as it is (the test host's injected script
- * takes it as its argument); it imports nothing at run time.
+ * takes parts of it as its argument); at run time it needs only the value kinds.
  */
 import type { HostCallbacks } from './callbacks'
 import type { HostFiles, QlHost } from './host'
-import type { ArgumentSpec, KindRule } from './valueKinds'
+import { argumentFaults, faultText, type ArgumentSpec, type KindRule } from './valueKinds'
 
 /** The one service name every command is delivered to. */
 export const HOST_SERVICE = 'appGradle'
@@ -179,6 +179,17 @@ const commands = {
 export type HostCommandName = keyof typeof commands
 export const HOST_COMMANDS: Readonly<Record<HostCommandName, CommandSpec>> = commands
 export const HOST_COMMAND_NAMES = /* @__PURE__ */ Object.keys(commands) as HostCommandName[]
+
+export function isHostCommand(name: unknown): name is HostCommandName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(commands, name)
+}
+
+/** How a delivered command breaks the contract, one text per fault; empty when it keeps it. */
+export function commandFaults(service: unknown, action: unknown, args: readonly unknown[]): string[] {
+  if (service !== HOST_SERVICE) return [`the service is not "${HOST_SERVICE}"`]
+  if (!isHostCommand(action)) return ['not a command of the host contract']
+  return argumentFaults(commands[action].args, args).map(faultText)
+}
 
 export interface CallbackSpec {
   args: readonly ArgumentSpec[]

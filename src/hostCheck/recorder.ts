@@ -155,7 +155,8 @@ export function startRecorder(): HostRecord {
     record.parsedAt = now()
     changed('parsed')
   })
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onParsed, { once: true })
+  // Captured on window, the event reaches this listener before any of the host's on document.
+  if (document.readyState === 'loading') window.addEventListener('DOMContentLoaded', onParsed, { once: true, capture: true })
   else onParsed()
 
   document.addEventListener(HOST_EVENTS.ready.name, () => guarded(() => {

@@ -37,6 +37,8 @@ export interface ReportMeta {
   version: string
   userAgent: string
   startedAt: string
+  /** Commands the check never sends, with the reason. */
+  notSent?: ReadonlyArray<{ command: string; why: string }>
 }
 
 export interface CheckReport {

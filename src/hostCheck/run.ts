@@ -7,7 +7,7 @@ import { checkedWebAddress } from '@/bridge/address'
 import { callMember } from './hostCalls'
 import { startRecorder, type HostRecord } from './recorder'
 import { createReport, type CheckReport, type ReportMeta } from './report'
-import { addCommandItems, commandOfItem, sendAutomaticCommands, sendCommand } from './checks/commands'
+import { addCommandItems, commandOfItem, commandsNotSent, sendAutomaticCommands, sendCommand } from './checks/commands'
 import { guarded, type CheckContext } from './checks/context'
 import { addFileItems, checkDownload, checkFiles, DOWNLOAD_ITEM, pageDownloadAddress } from './checks/files'
 import { addInboundItems, KEYBOARD_HIDE_ITEM, KEYBOARD_SHOW_ITEM, watchInbound } from './checks/inbound'
@@ -17,6 +17,8 @@ import { watchStart } from './checks/start'
 export interface HostCheck {
   report: CheckReport
   record: HostRecord
+  /** Commands the check never sends, with the reason. */
+  notSent: ReturnType<typeof commandsNotSent>
   /** The tester's tap on an item's action. */
   tap(id: string): void
   /** Runs the automatic commands, members and file round trips again. */
@@ -66,6 +68,7 @@ export function createHostCheck(record: HostRecord = startRecorder()): HostCheck
   return {
     report,
     record,
+    notSent: commandsNotSent(),
     tap(id) {
       guarded(`the tap on ${id}`, () => {
         const command = commandOfItem(id)
@@ -94,7 +97,7 @@ export function createHostCheck(record: HostRecord = startRecorder()): HostCheck
     setKeyboardField(field) {
       keyboardField = field
     },
-    json: (meta) => report.json(meta),
+    json: (meta) => report.json({ ...meta, notSent: commandsNotSent() }),
     async settled() {
       await started
       await running

@@ -18,16 +18,19 @@ const itemId = (name: HostCommandName): string => `command.${name}`
 export function addCommandItems({ report }: CheckContext): void {
   for (const name of HOST_COMMAND_NAMES) {
     const probe = COMMAND_PROBES[name]
-    const restore = probe.restore ? `, then ${argsText(probe.restore)}` : ''
-    const title = probe.when === 'never' ? name : `${name}${argsText(probe.args)}${restore}`
+    const title = `${name}${argsText(probe.args)}${probe.restore ? `, then ${argsText(probe.restore)}` : ''}`
     if (probe.when === 'auto') {
       report.add({ id: itemId(name), section: 'commands', title, status: 'checking', seen: 'waiting for the host to be ready' })
     } else if (probe.when === 'tap') {
       report.add({ id: itemId(name), section: 'commands', title, status: 'not tried', seen: `${probe.note ?? ''}: tap Send to try`, action: 'Send' })
-    } else {
-      report.add({ id: itemId(name), section: 'commands', title, status: 'not tried', seen: `the check never sends it: ${probe.note ?? ''}` })
     }
   }
+}
+
+/** The commands the check leaves alone, with the reason. */
+export function commandsNotSent(): Array<{ command: HostCommandName; why: string }> {
+  return HOST_COMMAND_NAMES.filter((name) => COMMAND_PROBES[name].when === 'never')
+    .map((name) => ({ command: name, why: COMMAND_PROBES[name].note ?? '' }))
 }
 
 /** The answer a command's callback gives, shown with the command once it arrives. */
