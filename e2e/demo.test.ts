@@ -44,6 +44,11 @@ function startDemo(): Promise<void> {
   })
 }
 
+/** Whether the phone's page has its host ready; false while the frame is still navigating. */
+function phoneReady(page: Page): Promise<boolean> {
+  return page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true).catch(() => false) ?? Promise.resolve(false)
+}
+
 async function forwardFixedApi(page: Page): Promise<void> {
   for (const kind of ['v1', 'v2'] as const) {
     await page.route(`${FIXED_API[kind]}/**`, async (route) => {
@@ -130,7 +135,7 @@ test.describe('the demo (npm start)', () => {
     const before = await readyEvents.count()
     await page.getByRole('button', { name: 'Reload page' }).click()
     await expect(readyEvents).toHaveCount(before + 1)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
 
     // Signing in hands the session over; the settings view shows that a token is stored, never the token.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -145,7 +150,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     await page.getByRole('button', { name: 'Check a host' }).click()
     await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/host-check.html')
     const check = page.frameLocator('iframe[name="qlweb"]')
@@ -200,7 +205,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const open = async (route: string) => {
       await page.getByRole('combobox', { name: 'Route path' }).fill(route)
       await page.getByRole('button', { name: 'Open', exact: true }).click()
@@ -226,7 +231,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     await page.getByRole('button', { name: /^\/videolist\?tagId=/ }).click()
     const phone = page.frame({ name: 'qlweb' })!
     await expect(phone.locator('.tag__name')).toBeVisible()
@@ -267,7 +272,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')

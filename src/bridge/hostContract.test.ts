@@ -3,7 +3,7 @@ import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import * as commands from './commands'
 import * as facilities from './facilities'
 import { API_CACHE_FOLDER } from './apiCache'
-import { HOST_COMMANDS, HOST_COMMAND_NAMES, HOST_FILE_USES } from './hostContract'
+import { commandFaults, HOST_COMMANDS, HOST_COMMAND_NAMES, HOST_FILE_USES } from './hostContract'
 import { argumentFaults, fitsRule, kindsOf, seenText, type ArgumentSpec, type ValueKind } from './valueKinds'
 
 const SAMPLES: Record<ValueKind, unknown> = {
@@ -33,6 +33,18 @@ describe('the commands of the description', () => {
   it('describes every command wrapper the bridge exports', () => {
     const wrappers = Object.entries(commands).filter(([, value]) => typeof value === 'function').map(([key]) => key)
     expect(wrappers.sort()).toEqual(HOST_COMMAND_NAMES.map((name) => HOST_COMMANDS[name].wrapper).sort())
+  })
+
+  it.each<[string, unknown, unknown[], string[]]>([
+    ['appGradle', 'nativeSetStatusBar', ['white'], []],
+    ['appGradle', 'nativeSetStatusBar', ['grey'], ['argument 1 (style): expected one of "white", "black", "immersiveWhite", "fullScreen", got the text "grey"']],
+    ['appGradle', 'nativeComplaint', [1, 't', 'r'], []],
+    ['appGradle', 'nativeWifiLogin', ['home', 12345678], ['argument 2 (password): expected a text, got a number']],
+    ['appGradle', 'nativeBrowser', ['javascript:alert(1)'], ['argument 1 (web address): expected an http or https address, got the text "javascript:alert(1)"']],
+    ['appGradle', 'probeOne', [], ['not a command of the host contract']],
+    ['other', 'nativeLogin', [], ['the service is not "appGradle"']],
+  ])('holds %s %s %j to the contract', (service, action, args, faults) => {
+    expect(commandFaults(service, action, args)).toEqual(faults)
   })
 
   it('names the files the device services use', () => {
