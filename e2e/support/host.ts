@@ -119,7 +119,7 @@ function hostInitScript({ ready, networkType, settings, store, contract }: InitO
       url: (root, path) => `file:///qlhost/${root}/${path}`,
     },
     async download(url, root, path, progress) {
-      saveFiles({ ...files(), [key(root, path)]: String(url) })
+      saveFiles({ ...files(), [key(root, path)]: url })
       progress?.(1, 1)
     },
   }
@@ -142,10 +142,8 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
     contract: CONTRACT,
   })
 
-  const execs = (): Promise<TestExec[]> => page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
-
   return {
-    execs,
+    execs: () => page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs),
     clearExecs: () => page.evaluate((k) => sessionStorage.removeItem(k), STORE.execs),
     fireReady: () =>
       page.evaluate(() => {
@@ -184,7 +182,9 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         }
         return copy
       }),
-    contractFaults: async () =>
-      (await execs()).flatMap((exec) => commandFaults(exec.service, exec.action, exec.args).map((fault) => `${exec.action}: ${fault}`)),
+    contractFaults: async () => {
+      const execs = await page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
+      return execs.flatMap((exec) => commandFaults(exec.service, exec.action, exec.args).map((fault) => `${exec.action}: ${fault}`))
+    },
   }
 }
