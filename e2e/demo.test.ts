@@ -14,6 +14,16 @@ const ports = { simulator: base, browser: base + 1, share: base + 5, v1: base + 
 // The web part's development environment has fixed API ports; the test sends them to this demo.
 const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
 
+/**
+ * Whether the phone frame's page has its host. The frame reloads on its own (sign-in, language), and
+ * a look in the middle of a navigation finds no page: that counts as not yet, and the poll looks again.
+ */
+function phoneReady(page: Page): Promise<boolean> {
+  const frame = page.frame({ name: 'qlweb' })
+  if (!frame) return Promise.resolve(false)
+  return frame.evaluate(() => window.qlHost?.ready === true).catch(() => false)
+}
+
 let demo: ChildProcess | undefined
 let output = ''
 let filesDir = ''
@@ -42,11 +52,6 @@ function startDemo(): Promise<void> {
     demo?.stderr?.on('data', seen)
     demo?.once('exit', (code) => reject(new Error(`the demo ended with ${code}:\n${output}`)))
   })
-}
-
-/** Whether the phone's page has its host ready; false while the frame is still navigating. */
-function phoneReady(page: Page): Promise<boolean> {
-  return page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true).catch(() => false) ?? Promise.resolve(false)
 }
 
 async function forwardFixedApi(page: Page): Promise<void> {

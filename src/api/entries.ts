@@ -131,7 +131,8 @@ export function withoutId<T extends { id: Id }>(list: readonly T[], id: Id): T[]
 }
 
 /** One more play for the card started at `index`; if the list moved since, the card of that work. */
-export function addPlay<T extends { id: Id; pv: number }>(list: T[], index: number, id: Id): void {
+export function addPlay<T extends { id: Id; pv: number }>(list: T[], index: number, id: Id): T | undefined {
   const card = list[index] && sameId(list[index].id, id) ? list[index] : list.find((item) => sameId(item.id, id))
   if (card) card.pv += 1
+  return card
 }

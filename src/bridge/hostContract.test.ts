@@ -7,7 +7,7 @@ import { commandFaults, HOST_COMMANDS, HOST_COMMAND_NAMES, HOST_FILE_USES } from
 import { argumentFaults, fitsRule, kindsOf, seenText, type ArgumentSpec, type ValueKind } from './valueKinds'
 
 const SAMPLES: Record<ValueKind, unknown> = {
-  text: 'x', filledText: 'x', number: 7, boolean: true, webAddress: 'https://a.example/x', record: { a: 1 }, list: [1],
+  text: 'x', filledText: 'x', emptyText: '', number: 7, boolean: true, webAddress: 'https://a.example/x', record: { a: 1 }, list: [1],
   function: () => {}, null: null, nothing: undefined, any: 'x',
 }
 

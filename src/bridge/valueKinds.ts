@@ -9,6 +9,8 @@ export type ValueKind =
   | 'text'
   /** A text of at least one character. */
   | 'filledText'
+  /** The empty text, as where an address is left out. */
+  | 'emptyText'
   /** A finite number. */
   | 'number'
   | 'boolean'
@@ -58,6 +60,7 @@ export interface ArgumentFault {
 const KIND_TEXT: Readonly<Record<ValueKind, string>> = {
   text: 'a text',
   filledText: 'a non-empty text',
+  emptyText: 'the empty text',
   number: 'a number',
   boolean: 'true or false',
   webAddress: 'an http or https address',
@@ -92,6 +95,7 @@ export function fitsKind(kind: ValueKind, value: unknown): boolean {
   switch (kind) {
     case 'text': return typeof value === 'string'
     case 'filledText': return typeof value === 'string' && value !== ''
+    case 'emptyText': return value === ''
     case 'number': return typeof value === 'number' && Number.isFinite(value)
     case 'boolean': return typeof value === 'boolean'
     case 'webAddress': return isWebAddress(value)

@@ -49,8 +49,7 @@ function legacyDeps(getErrors: (reply: unknown) => void): LegacyDetailDeps {
     nativeComplaint: vi.fn(),
     nativeComplaintDetail: vi.fn(),
     nativeRemoveWorks: vi.fn(),
-    isBrowserMode: () => false,
-    nativaUserPunish: vi.fn(),
+    askToShare: vi.fn(),
     openShare: vi.fn(),
   }
 }

@@ -169,12 +169,6 @@ export function albumPosition(list: ReadonlyArray<{ id: Id }>, videoId: string):
   return list.findIndex((work) => sameId(work.id, videoId))
 }
 
-/** The share page of a work; "&videoType=" only when the route has a type. */
-export function detailSharePath(videoId: string, videoType: string): string {
-  const type = videoType === '' ? '' : `&videoType=${encodeURIComponent(videoType)}`
-  return `/videoShare?videoId=${encodeURIComponent(videoId)}${type}`
-}
-
 /** The appeal command: the appeal already filed, else a new one against the review decision. */
 export function appealCommand(work: WorkDetailView): { name: 'nativeComplaintDetail' | 'nativeComplaint'; args: ComplaintArgs } | null {
   const { appeal, approval } = work

@@ -26,8 +26,3 @@ export function narrowOlderWork(kind: OlderListKind, raw: unknown): OlderWork | 
   const video = kind === 'recommend' ? splitSourceUrls(raw.sourceUrls).video : stringOf(raw.url)
   return { ...item, picture, video, type: textOf(raw.type) }
 }
-
-/** The share page of a work of these lists: the base, the id and the type, in this order. */
-export function workSharePage(shareBase: string, work: Pick<OlderWork, 'id' | 'type'>): string {
-  return `${shareBase}/videoShare?videoId=${String(work.id)}&videoType=${work.type}`
-}

@@ -4,6 +4,7 @@
  */
 import { countOf, idOf, isRecord, listOf, numberOf, stringOf, textOf } from '@/api/reply'
 import type { Id } from '@/api/records'
+import { shareLink } from '@/shell/utils'
 
 export interface TagAddress {
   tagId: string
@@ -66,10 +67,7 @@ export function publishArgs(address: TagAddress, tag: TagRecord): [number | '', 
   return first ? [...head, first.id, first.name] : head
 }
 
-/**
- * The tag's share page. The name goes in as it is: the share panel encodes the whole address
- * for the hosts that want it encoded, so encoding it here would encode it twice.
- */
-export function tagSharePage(shareBase: string, address: TagAddress): string {
-  return address.tagType === 1 ? `${shareBase}/tagShare?tagId=${address.tagId}` : `${shareBase}/tagShare?tagName=${address.tagName}`
+/** The tag's share link: by id when it has one, else by name; the values encoded by the link builder. */
+export function tagSharePage(address: TagAddress): string {
+  return shareLink('tagShare', address.tagType === 1 ? { tagId: address.tagId } : { tagName: address.tagName })
 }
