@@ -9,15 +9,15 @@
  * takes parts of it as its argument); at run time it needs only the value kinds.
  */
 import type { HostCallbacks } from './callbacks'
-import { HOST_FILE_ROOTS, HOST_MEMBERS, HOST_SERVICE, HOST_WAIT_LIMIT_MS } from './hostMembers'
+import { HOST_FILE_ROOTS, HOST_MEMBERS, HOST_READY_LIMIT_MS, HOST_SERVICE } from './hostMembers'
 import { argumentFaults, faultText, type ArgumentSpec } from './valueKinds'
 
 export * from './hostMembers'
 
 export const HOST_EVENTS = {
   ready: {
-    name: 'qlhostready', target: 'document', once: true, withinMsAfterLoad: HOST_WAIT_LIMIT_MS,
-    meaning: `once, when qlHost takes commands, within ${HOST_WAIT_LIMIT_MS} ms of the page being parsed; qlHost.ready is true from then on`,
+    name: 'qlhostready', target: 'document', once: true, withinMsOfStart: HOST_READY_LIMIT_MS,
+    meaning: `once, when qlHost takes commands, within ${HOST_READY_LIMIT_MS} ms of the page starting to load; qlHost.ready is true from then on`,
   },
   keyboardShow: {
     name: 'qlkeyboardshow', target: 'document', detail: { height: 'number' },

@@ -10,11 +10,16 @@ import type { ArgumentSpec, KindRule } from './valueKinds'
 export const HOST_SERVICE = 'appGradle'
 
 /**
- * How long the web part waits on the host where it waits at all: the home and explore read their
- * cached answers and count a host that is not ready, or a read that has not answered, by then as
- * an empty cache.
+ * How long a file read may take once the host is ready: the home and explore count a cached answer
+ * that has not come by then as an empty cache.
  */
-export const HOST_WAIT_LIMIT_MS = 800
+export const HOST_ANSWER_LIMIT_MS = 800
+
+/**
+ * How long after the page started the web part waits for the host to be ready before its first
+ * screen starts without the cached answers.
+ */
+export const HOST_READY_LIMIT_MS = 3000
 
 /** Roots of the app-private file area. */
 export const HOST_FILE_ROOTS = ['cache', 'data', 'storage'] as const
@@ -46,7 +51,7 @@ const path = text('path')
 const DOWNLOAD_LIMIT_MS = 15_000
 /** The page stands still while exec runs. */
 const EXEC_RETURN_LIMIT_MS = 100
-const settles = (rule: KindRule, withinMs = HOST_WAIT_LIMIT_MS): MemberAnswer => ({ kind: 'promise', rule, withinMs })
+const settles = (rule: KindRule, withinMs = HOST_ANSWER_LIMIT_MS): MemberAnswer => ({ kind: 'promise', rule, withinMs })
 
 const members = {
   exec: {

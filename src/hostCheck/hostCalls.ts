@@ -2,7 +2,7 @@
  * Calls into the host that never throw and are timed: a member by its contract name ("fs.read"),
  * and the wait for a promise it gave, up to a limit.
  */
-import { HOST_MEMBERS, HOST_WAIT_LIMIT_MS, type HostMemberName } from '@/bridge/hostContract'
+import { HOST_ANSWER_LIMIT_MS, HOST_MEMBERS, type HostMemberName } from '@/bridge/hostContract'
 import { seenText } from '@/bridge/valueKinds'
 import { errorText, readHost } from './recorder'
 
@@ -92,7 +92,7 @@ export function settle(value: unknown, withinMs: number, late?: (settled: Settle
 /** How long the contract lets a member's promise take. */
 export function answerLimit(name: HostMemberName): number {
   const { answer } = HOST_MEMBERS[name]
-  return answer.kind === 'promise' ? answer.withinMs : HOST_WAIT_LIMIT_MS
+  return answer.kind === 'promise' ? answer.withinMs : HOST_ANSWER_LIMIT_MS
 }
 
 /** Calls a member and waits for its promise: one outcome for both steps. */

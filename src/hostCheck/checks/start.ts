@@ -8,7 +8,7 @@ import { memberOf } from '@/hostCheck/hostCalls'
 import { readHost } from '@/hostCheck/recorder'
 import { guarded, now, sinceParsed, type CheckContext } from './context'
 
-const LIMIT = HOST_EVENTS.ready.withinMsAfterLoad
+const LIMIT = HOST_EVENTS.ready.withinMsOfStart
 const READY = HOST_EVENTS.ready.name
 
 function checkMembers({ report }: CheckContext): void {
@@ -47,7 +47,7 @@ export function watchStart(context: CheckContext, whenReady: (ready: boolean) =>
   report.add({ id: 'host.members', section: 'host', title: 'exec, networkType, fs.read, fs.write, fs.remove, fs.url and download are functions', status: 'checking', seen: 'waiting for window.qlHost' })
   report.add({ id: 'host.optional', section: 'host', title: 'the device facilities it offers are functions', status: 'checking', seen: 'waiting for window.qlHost' })
   report.add({ id: 'host.readyFlag', section: 'host', title: 'qlHost.ready is true, false or left out', status: 'checking', seen: 'waiting for window.qlHost' })
-  report.add({ id: 'ready.event', section: 'ready', title: `${READY} arrives within ${LIMIT} ms of the page being parsed`, status: 'checking', seen: `waiting for ${READY}` })
+  report.add({ id: 'ready.event', section: 'ready', title: `${READY} arrives within ${LIMIT} ms of the page starting to load`, status: 'checking', seen: `waiting for ${READY}` })
   report.add({ id: 'ready.once', section: 'ready', title: `${READY} arrives once`, status: 'not tried', seen: `waiting for ${READY}` })
   report.add({ id: 'ready.flag', section: 'ready', title: `qlHost.ready is true when ${READY} arrives`, status: 'not tried', seen: `waiting for ${READY}` })
 
@@ -68,7 +68,7 @@ export function watchStart(context: CheckContext, whenReady: (ready: boolean) =>
       })
       checkMembers(context)
     } else if (limitPassed) {
-      report.update('host.object', { status: 'failed', seen: `no window.qlHost ${LIMIT} ms after the page was parsed` })
+      report.update('host.object', { status: 'failed', seen: `no window.qlHost ${LIMIT} ms after the page started` })
     }
 
     const events = record.ready
@@ -79,15 +79,15 @@ export function watchStart(context: CheckContext, whenReady: (ready: boolean) =>
         report.update('ready.flag', { status: 'passed', seen: 'qlHost.ready was true from the start' })
         start(true)
       } else if (limitPassed) {
-        report.update('ready.event', { status: 'failed', seen: `did not arrive within ${LIMIT} ms of the page being parsed; the web part holds every command until it does` })
+        report.update('ready.event', { status: 'failed', seen: `did not arrive within ${LIMIT} ms of the page starting; the web part holds every command until it does, and its first screen starts without the cache` })
       }
       return
     }
     const [first] = events
-    const delay = first.at - (record.parsedAt ?? first.at)
-    report.update('ready.event', delay <= LIMIT
-      ? { status: 'passed', seen: `arrived ${sinceParsed(record, first.at)}`, ms: Math.max(0, delay) }
-      : { status: 'failed', seen: `arrived ${sinceParsed(record, first.at)}, later than ${LIMIT} ms: the home and explore then start without their cache`, ms: delay })
+    const when = `arrived ${first.at} ms after the page started (${sinceParsed(record, first.at)})`
+    report.update('ready.event', first.at <= LIMIT
+      ? { status: 'passed', seen: when, ms: first.at }
+      : { status: 'failed', seen: `${when}, later than ${LIMIT} ms: the home and explore then start without their cache`, ms: first.at })
     report.update('ready.once', events.length === 1
       ? { status: 'passed', seen: 'arrived once' }
       : { status: 'failed', seen: `arrived ${events.length} times: ${events.map((event) => sinceParsed(record, event.at)).join(', ')}` })
@@ -98,21 +98,12 @@ export function watchStart(context: CheckContext, whenReady: (ready: boolean) =>
     start(true)
   })
 
-  const scheduleLimit = (): void => {
-    const wait = Math.max(0, (record.parsedAt ?? now()) + LIMIT - now())
-    setTimeout(() => {
-      limitPassed = true
-      evaluate()
-      start(false)
-    }, wait)
-  }
-  if (record.parsedAt !== undefined) scheduleLimit()
-  let limitSet = record.parsedAt !== undefined
+  setTimeout(() => {
+    limitPassed = true
+    evaluate()
+    start(false)
+  }, Math.max(0, LIMIT - now()))
   record.subscribe((change) => {
-    if (change === 'parsed' && !limitSet) {
-      limitSet = true
-      scheduleLimit()
-    }
     if (change === 'host' || change === 'ready' || change === 'parsed') evaluate()
   })
   evaluate()

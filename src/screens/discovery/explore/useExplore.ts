@@ -9,6 +9,7 @@ import { provideScreen } from '@/components/screen'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { readApiJson, saveApiJson } from '@/bridge/device'
+import { onHostReady } from '@/bridge/host'
 import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { getSetting, SettingKey } from '@/shell/settings'
@@ -248,6 +249,10 @@ export function useExplore() {
   })
   getTypeMenu()
   preview()
+  // A host later than the cache waits for: its cached cards still replace the no-network view.
+  onHostReady(() => {
+    if (state.serverError && list.items.value.length === 0) fallBackToCache()
+  })
   const stopHide = hub.on('hide', (id) => {
     if (typeof id === 'number' || typeof id === 'string') hide(id)
   })
