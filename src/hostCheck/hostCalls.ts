@@ -16,15 +16,18 @@ export type Settled =
 
 const clock = (): number => performance.now()
 
-/** The member as a function bound to its owner, or what stands there instead. */
-export function memberOf(name: HostMemberName): { call: (...args: unknown[]) => unknown } | { missing: string } {
+/**
+ * The member as a function bound to its owner, or what stands there instead; `absent` when the
+ * host simply leaves it out.
+ */
+export function memberOf(name: HostMemberName): { call: (...args: unknown[]) => unknown } | { missing: string; absent?: boolean } {
   try {
     const host = readHost()
     if (!host) return { missing: 'there is no window.qlHost' }
     const [owner, key] = name.startsWith('fs.') ? [host.fs, name.slice(3)] : [host, name]
     if (typeof owner !== 'object' || owner === null) return { missing: `qlHost.fs is ${seenText(owner)}` }
     const member: unknown = (owner as Record<string, unknown>)[key]
-    if (typeof member !== 'function') return { missing: `qlHost.${name} is ${seenText(member)}` }
+    if (typeof member !== 'function') return { missing: `qlHost.${name} is ${seenText(member)}`, absent: member === undefined }
     return { call: (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(owner, args) }
   } catch (error) {
     return { missing: `qlHost.${name} cannot be read: ${errorText(error)}` }

@@ -62,7 +62,7 @@ export async function callMemberProbe(context: CheckContext, name: ProbedMember)
   try {
     const member = memberOf(name)
     if ('missing' in member) {
-      if (spec.optional && / is nothing$/.test(member.missing)) update(true, 'not offered; the web part goes without it')
+      if (spec.optional && member.absent) update(true, 'not offered; the web part goes without it')
       else update(false, member.missing)
       return
     }

@@ -21,7 +21,7 @@ function checkMembers({ report }: CheckContext): void {
     if ('call' in member) {
       if (optional) offered.push(name)
     } else if (!optional) missing.push(member.missing)
-    else if (!/is nothing$/.test(member.missing)) broken.push(member.missing)
+    else if (!member.absent) broken.push(member.missing)
   }
   report.update('host.members', missing.length === 0
     ? { status: 'passed', seen: 'all are functions' }
