@@ -163,9 +163,11 @@ export function useExplore() {
       return
     }
     if (answer.kind === 'empty') {
-      // No categories: the skeleton stays and nothing is asked for.
+      // No categories: the skeleton stays and nothing is asked for; a row drawn from the cache goes,
+      // so no stale category can be tapped.
       menuPending = false
-      if (previewing) resetList()
+      resetList()
+      state.tablistname = []
       state.showSkeleton = true
       return
     }
