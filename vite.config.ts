@@ -2,8 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { inlineScripts } from './scripts/inlineScript.mjs'
+import { hostCheckPage } from './scripts/hostCheckPage.mjs'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+const hostCheckEarly = { name: 'host-check-early', entry: fileURLToPath(new URL('./src/hostCheck/earlyInline.ts', import.meta.url)) }
 
 // The host serves the bundle from the app package, so every address in it is relative.
 export default defineConfig({
@@ -11,7 +13,14 @@ export default defineConfig({
   plugins: [
     vue(),
     // Page 1 of the home leaves from the page itself, before the bundle has loaded.
-    inlineScripts([{ name: 'early-home', entry: fileURLToPath(new URL('./src/screens/feed/home/earlyPageInline.ts', import.meta.url)) }], alias),
+    inlineScripts([{ name: 'early-home', entry: fileURLToPath(new URL('./src/screens/feed/home/earlyPageInline.ts', import.meta.url)) }, hostCheckEarly], alias),
+    // The host check page for the native teams, beside index.html (src/hostCheck/).
+    hostCheckPage({
+      page: fileURLToPath(new URL('./host-check.html', import.meta.url)),
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      alias,
+      plugins: () => [vue(), inlineScripts([hostCheckEarly], alias)],
+    }),
   ],
   resolve: { alias },
   // No Options API component is written or used: leaving it out keeps the start-up bundle small.

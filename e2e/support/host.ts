@@ -1,10 +1,13 @@
 /**
  * The browser test host: injects `window.qlHost` into every page load before the app's
  * scripts run. Commands, files and the connection type live in sessionStorage, so they
- * survive reloads within one test; each test's fresh browser context starts empty.
+ * survive reloads within one test; each test's fresh browser context starts empty. It plays
+ * the host contract (src/bridge/hostContract.ts): the injected script takes its ready event
+ * and file roots, and every delivered command can be held to it (`contractFaults`).
  */
 import type { Page } from '@playwright/test'
 import type { QlHost } from '../../src/bridge/host'
+import { commandFaults, HOST_EVENTS, HOST_FILE_ROOTS } from '../../src/bridge/hostContract'
 
 export interface TestHostOptions {
   /** Default true: fire "qlhostready" right after DOMContentLoaded, on every load. */
@@ -34,6 +37,8 @@ export interface TestHost {
   writeFile(root: string, path: string, text: string): Promise<void>
   /** A copy of localStorage. */
   settings(): Promise<Record<string, string>>
+  /** Every command delivered so far that the host contract does not allow, described. */
+  contractFaults(): Promise<string[]>
 }
 
 /** sessionStorage keys of the test host; the app never uses sessionStorage. */
@@ -44,15 +49,19 @@ const STORE = {
   seeded: '__qlTestHost.seeded',
 } as const
 
+/** What the injected script takes of the host contract: plain data, since it runs in the page. */
+const CONTRACT = { readyEvent: HOST_EVENTS.ready.name, roots: [...HOST_FILE_ROOTS] as string[] }
+
 interface InitOptions {
   ready: boolean
   networkType: string
   settings: Record<string, string>
   store: typeof STORE
+  contract: typeof CONTRACT
 }
 
 // Runs inside the page, serialised by Playwright: it may use only its argument and the page.
-function hostInitScript({ ready, networkType, settings, store }: InitOptions): void {
+function hostInitScript({ ready, networkType, settings, store, contract }: InitOptions): void {
   if (window !== window.top) return
   const session = window.sessionStorage
   const readJson = <T>(key: string, fallback: T): T => {
@@ -71,7 +80,11 @@ function hostInitScript({ ready, networkType, settings, store }: InitOptions): v
 
   const files = (): Record<string, string> => readJson<Record<string, string>>(store.files, {})
   const saveFiles = (all: Record<string, string>): void => session.setItem(store.files, JSON.stringify(all))
-  const key = (root: string, path: string): string => `${root}:${path}`
+  // A real host has no other roots: a path under one that does not exist is refused.
+  const key = (root: string, path: string): string => {
+    if (!contract.roots.includes(root)) throw new Error(`no file root ${String(root)}`)
+    return `${root}:${path}`
+  }
   const plain = (args: unknown[]): unknown[] => {
     try {
       return JSON.parse(JSON.stringify(args, (_name, value: unknown) => (value === undefined ? null : value))) as unknown[]
@@ -115,7 +128,7 @@ function hostInitScript({ ready, networkType, settings, store }: InitOptions): v
   if (ready) {
     document.addEventListener('DOMContentLoaded', () => {
       host.ready = true
-      document.dispatchEvent(new Event('qlhostready'))
+      document.dispatchEvent(new Event(contract.readyEvent))
     })
   }
 }
@@ -126,6 +139,7 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
     networkType: options.networkType ?? 'wifi',
     settings: options.settings ?? {},
     store: STORE,
+    contract: CONTRACT,
   })
 
   return {
@@ -168,5 +182,9 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         }
         return copy
       }),
+    contractFaults: async () => {
+      const execs = await page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
+      return execs.flatMap((exec) => commandFaults(exec.service, exec.action, exec.args).map((fault) => `${exec.action}: ${fault}`))
+    },
   }
 }
