@@ -1,0 +1,160 @@
+/**
+ * The WebKit lane's side of a test: the browser session of the run, the fake content server on
+ * free ports, a build of the web part that calls that server, and the page server that puts the
+ * test host in front of the page. Made once per run (the lane's tests share one worker), the
+ * content server is put back to its seeded state and the page's storage emptied for every test.
+ */
+import { spawnSync } from 'node:child_process'
+import { inject } from 'vitest'
+import { By, Session, WebDriver, type WebElement } from 'selenium-webdriver'
+import { Executor, HttpClient } from 'selenium-webdriver/http'
+import { startContentServer, type ContentServer } from '../../server/index.mjs'
+import { testHostControls, testHostScript, type PageEvaluate, type TestHost, type TestHostOptions } from '../../e2e/support/host'
+import { startPageServer, type PageServer } from './pageServer'
+import { PAGE_ERRORS_KEY, pageErrorsScript } from './pageErrors'
+import { PHONE } from './session'
+
+const DIST = process.env.QL_WEBKIT_DIST ?? 'dist-webkit'
+
+export interface Lane {
+  driver: WebDriver
+  server: ContentServer
+  pages: PageServer
+  host: TestHost
+  evaluate: PageEvaluate
+}
+
+let made: Promise<Lane> | undefined
+
+/** Builds the web part pointed at the content server's ports (a few seconds). */
+function buildFor(server: ContentServer): void {
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QL_OUT_DIR: DIST,
+      VITE_DEV_SERVER_ADDRESS: '127.0.0.1',
+      VITE_DEV_V1_PORT: String(server.v1Port),
+      VITE_DEV_V2_PORT: String(server.v2Port),
+      VITE_GUIDE_PICTURE_BASE: `${server.v2Url}/media/guide`,
+    },
+  })
+  if (result.status !== 0) throw new Error(`the lane's build failed (${result.status ?? result.signal})`)
+}
+
+async function makeLane(): Promise<Lane> {
+  const server = await startContentServer({ dataset: 'fixtures' })
+  buildFor(server)
+  const pages = await startPageServer(DIST)
+  const driver = new WebDriver(new Session(inject('webkitSession'), {}), new Executor(new HttpClient(inject('webkitDriverUrl'))))
+  await driver.manage().window().setRect({ x: 0, y: 0, ...PHONE })
+  await driver.manage().setTimeouts({ script: 20_000, pageLoad: 20_000 })
+  const evaluate: PageEvaluate = (fn, arg) =>
+    driver.executeScript(`return (${fn.toString()})(arguments[0])`, arg) as Promise<never>
+  return { driver, server, pages, host: testHostControls(evaluate), evaluate }
+}
+
+export function lane(): Promise<Lane> {
+  made ??= makeLane()
+  return made
+}
+
+/** What the page recorded so far: uncaught errors, unhandled rejections, errors given to console.error. */
+export async function pageErrors(): Promise<string[]> {
+  const { driver } = await lane()
+  const url = await driver.getCurrentUrl()
+  if (!url.startsWith('http')) return []
+  return (await driver.executeScript(
+    `try { return JSON.parse(sessionStorage.getItem(arguments[0]) || '[]') } catch (e) { return [] }`,
+    PAGE_ERRORS_KEY,
+  )) as string[]
+}
+
+export interface OpenOptions extends TestHostOptions {
+  /** False: no test host, as in a plain browser. */
+  withHost?: boolean
+}
+
+/**
+ * A fresh start of the page on `route` ("/index?lang=en"): empty storage, the content server
+ * seeded again, the test host with `hostname` "127.0.0.1" stored (as the Chromium tests' host).
+ */
+export async function open(route: string, options: OpenOptions = {}): Promise<Lane> {
+  const current = await lane()
+  const { driver, server, pages } = current
+  await driver.get(pages.blank)
+  await driver.executeScript('localStorage.clear(); sessionStorage.clear()')
+  server.control.reset()
+  const host = options.withHost === false
+    ? ''
+    : testHostScript({ ...options, settings: { hostname: '127.0.0.1', ...options.settings } })
+  pages.setFirstScript(`${pageErrorsScript()}\n${host}`)
+  await driver.get(`${pages.url}/#${route}`)
+  return current
+}
+
+/** Loads the page again, as a reload by the user or the host. */
+export async function reload(): Promise<void> {
+  const { driver } = await lane()
+  await driver.navigate().refresh()
+}
+
+/** Leaves the page, so that nothing it still does reaches the next test. */
+export async function leave(): Promise<void> {
+  const { driver, pages } = await lane()
+  await driver.get(pages.blank)
+}
+
+/**
+ * Waits until `fn` gives a truthy value in the page, and gives it back. A page's state is
+ * looked at again on every round trip; nothing here sleeps a fixed time.
+ */
+export async function waitFor<A, R>(fn: (arg: A) => R | Promise<R>, arg: A, what: string, timeout = 10_000): Promise<R> {
+  const { evaluate } = await lane()
+  const until = Date.now() + timeout
+  let last: unknown
+  for (;;) {
+    try {
+      const value = await evaluate(fn, arg)
+      if (value) return value
+      last = value
+    } catch (error) {
+      last = error instanceof Error ? error.message : error
+    }
+    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(last)}`)
+    await evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))), null)
+  }
+}
+
+/** Waits until a test-side condition holds (the content server's log, for one). */
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}`)
+    const { evaluate } = await lane()
+    await evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))), null)
+  }
+}
+
+/** The first element matching `selector` whose text contains `text` (any element when text is empty). */
+export async function element(selector: string, text = '', what = `${selector} "${text}"`): Promise<WebElement> {
+  return waitFor(
+    ([css, words]) =>
+      ([...document.querySelectorAll(css)] as HTMLElement[]).find((el) => el.getClientRects().length > 0 && (el.textContent ?? '').includes(words)) ?? null,
+    [selector, text] as const,
+    what,
+  ) as unknown as Promise<WebElement>
+}
+
+/** A real click (the driver's pointer) on the element. */
+export async function click(selector: string, text = ''): Promise<void> {
+  const target = await element(selector, text)
+  await target.click()
+}
+
+export async function count(selector: string): Promise<number> {
+  const { evaluate } = await lane()
+  return evaluate((css) => document.querySelectorAll(css).length, selector)
+}
+
+export { By }

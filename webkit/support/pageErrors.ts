@@ -1,0 +1,47 @@
+/**
+ * The first script of every page the lane loads: it records uncaught errors, unhandled
+ * rejections and errors handed to `console.error` (where Vue reports a failing component), in
+ * sessionStorage so that a reload within a test keeps them. The page's own scripts run after it.
+ */
+export const PAGE_ERRORS_KEY = '__qlTestLane.pageErrors'
+
+// Runs inside the page, serialised as text: it may use only its argument and the page.
+function collectPageErrors(key: string): void {
+  const describe = (value: unknown): string => {
+    if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`
+    try {
+      return typeof value === 'string' ? value : JSON.stringify(value)
+    } catch {
+      return String(value)
+    }
+  }
+  const record = (text: string): void => {
+    try {
+      const list = JSON.parse(window.sessionStorage.getItem(key) ?? '[]') as string[]
+      list.push(`${location.hash || '/'}: ${text}`)
+      window.sessionStorage.setItem(key, JSON.stringify(list))
+    } catch {
+      // A page that cannot store still fails the test: the lane reads an empty store as "no errors",
+      // so this case shows through the missing content instead.
+    }
+  }
+  window.addEventListener(
+    'error',
+    (event) => {
+      // Resource failures (a picture, a media file) reach the window as plain events; only script errors count.
+      if (!(event instanceof ErrorEvent)) return
+      record(`uncaught ${event.error !== undefined && event.error !== null ? describe(event.error) : event.message} (${event.filename}:${event.lineno}:${event.colno})`)
+    },
+    true,
+  )
+  window.addEventListener('unhandledrejection', (event) => record(`unhandled rejection: ${describe(event.reason)}`))
+  const consoleError = console.error.bind(console)
+  console.error = (...args: unknown[]) => {
+    if (args.some((arg) => arg instanceof Error)) record(`console.error: ${args.map(describe).join(' ')}`)
+    consoleError(...args)
+  }
+}
+
+export function pageErrorsScript(): string {
+  return `(${collectPageErrors.toString()})(${JSON.stringify(PAGE_ERRORS_KEY)});`
+}
