@@ -3,9 +3,9 @@
  * with no page error: lists from the content server with their pictures, players with their
  * media, the manual's first page through pdf.js, the guides with their pictures.
  */
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HELP_HEADING, HELP_PATH } from './support/pageServer'
-import { element, lane, leave, open, pageErrors, waitFor } from './support/lane'
+import { element, lane, open, pageErrors, waitFor } from './support/lane'
 
 type Lang = 'zh_cn' | 'en'
 
@@ -91,12 +91,6 @@ function firstContent([drawn, lang]: readonly [Drawn[], Lang]): boolean {
     ),
   )
 }
-
-afterEach(async () => {
-  const errors = await pageErrors()
-  await leave()
-  expect(errors).toEqual([])
-})
 
 const NAMES = [
   'home', 'tag', 'recommended', 'category', 'detail', 'legacyDetail', 'collection', 'report', 'explore', 'search',

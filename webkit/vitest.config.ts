@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['webkit/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['webkit/support/session.ts'],
+    setupFiles: ['webkit/support/setup.ts'],
     fileParallelism: false,
     isolate: false,
     pool: 'forks',

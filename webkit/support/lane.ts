@@ -73,6 +73,8 @@ export async function pageErrors(): Promise<string[]> {
 export interface OpenOptions extends TestHostOptions {
   /** False: no test host, as in a plain browser. */
   withHost?: boolean
+  /** Sets up the content server (fixed replies, switches) once it is back to its seeded state. */
+  prepare?: (server: ContentServer) => void | Promise<void>
 }
 
 /**
@@ -84,7 +86,9 @@ export async function open(route: string, options: OpenOptions = {}): Promise<La
   const { driver, server, pages } = current
   await driver.get(pages.blank)
   await driver.executeScript('localStorage.clear(); sessionStorage.clear()')
+  await server.control.refuse(false)
   server.control.reset()
+  await options.prepare?.(server)
   const host = options.withHost === false
     ? ''
     : testHostScript({ ...options, settings: { hostname: '127.0.0.1', ...options.settings } })
@@ -136,25 +140,56 @@ export async function waitUntil(check: () => boolean | Promise<boolean>, what: s
   }
 }
 
-/** The first element matching `selector` whose text contains `text` (any element when text is empty). */
-export async function element(selector: string, text = '', what = `${selector} "${text}"`): Promise<WebElement> {
+/**
+ * The first shown element matching `selector` whose text contains `text` (any, when empty), or
+ * the element matching `inner` inside it.
+ */
+export async function element(selector: string, text = '', inner = ''): Promise<WebElement> {
   return waitFor(
-    ([css, words]) =>
-      ([...document.querySelectorAll(css)] as HTMLElement[]).find((el) => el.getClientRects().length > 0 && (el.textContent ?? '').includes(words)) ?? null,
-    [selector, text] as const,
-    what,
+    ([css, words, within]) => {
+      const found = ([...document.querySelectorAll(css)] as HTMLElement[]).find(
+        (el) => el.getClientRects().length > 0 && (el.textContent ?? '').includes(words),
+      )
+      return (within ? found?.querySelector(within) : found) ?? null
+    },
+    [selector, text, inner] as const,
+    `${selector}${text ? ` "${text}"` : ''}${inner ? ` ${inner}` : ''}`,
   ) as unknown as Promise<WebElement>
 }
 
-/** A real click (the driver's pointer) on the element. */
-export async function click(selector: string, text = ''): Promise<void> {
-  const target = await element(selector, text)
+/**
+ * A real click (the driver's pointer) on the element. The element is brought to the middle of
+ * the view first: this driver's click does not scroll an element below the fold into view.
+ */
+export async function tap(target: WebElement): Promise<void> {
+  const { driver } = await lane()
+  await driver.executeScript('arguments[0].scrollIntoView({ block: "center", inline: "center" })', target)
   await target.click()
+}
+
+export async function click(selector: string, text = '', inner = ''): Promise<void> {
+  await tap(await element(selector, text, inner))
 }
 
 export async function count(selector: string): Promise<number> {
   const { evaluate } = await lane()
   return evaluate((css) => document.querySelectorAll(css).length, selector)
+}
+
+/**
+ * The web view's network goes away or comes back, as the host's web view reports it: the
+ * content server refuses connections meanwhile, and the page sees `navigator.onLine` and the
+ * `offline` / `online` event.
+ */
+export async function setOnline(online: boolean): Promise<void> {
+  const { server, evaluate } = await lane()
+  await server.control.refuse(!online)
+  await evaluate((on) => {
+    const state = window as unknown as { __qlLaneOnline?: boolean }
+    if (state.__qlLaneOnline === undefined) Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => state.__qlLaneOnline })
+    state.__qlLaneOnline = on
+    window.dispatchEvent(new Event(on ? 'online' : 'offline'))
+  }, online)
 }
 
 export { By }
