@@ -70,6 +70,12 @@ export async function pageErrors(): Promise<string[]> {
   )) as string[]
 }
 
+/** The page's warnings since it loaded (kept in memory only). */
+export async function pageWarnings(): Promise<string[]> {
+  const { evaluate } = await lane()
+  return evaluate((key) => ((window as unknown as Record<string, string[] | undefined>)[`${key}.warnings`] ?? []).slice(), PAGE_ERRORS_KEY)
+}
+
 export interface OpenOptions extends TestHostOptions {
   /** False: no test host, as in a plain browser. */
   withHost?: boolean

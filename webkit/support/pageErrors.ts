@@ -35,6 +35,14 @@ function collectPageErrors(key: string): void {
     true,
   )
   window.addEventListener('unhandledrejection', (event) => record(`unhandled rejection: ${describe(event.reason)}`))
+  // Warnings do not fail a test; they are kept for the message of one that fails.
+  const warnings: string[] = []
+  ;(window as unknown as Record<string, unknown>)[`${key}.warnings`] = warnings
+  const consoleWarn = console.warn.bind(console)
+  console.warn = (...args: unknown[]) => {
+    warnings.push(args.map(describe).join(' '))
+    consoleWarn(...args)
+  }
   const consoleError = console.error.bind(console)
   console.error = (...args: unknown[]) => {
     if (args.some((arg) => arg instanceof Error)) record(`console.error: ${args.map(describe).join(' ')}`)
