@@ -60,7 +60,7 @@ describe('home feed in WebKit', () => {
 
     await setOnline(true)
     await waitUntil(async () => (await host.settings()).likeList === undefined, 'the queue sent and removed')
-    expect(server.control.requests('/v2/share/post/like').map((r: { body: Record<string, string> }) => r.body.postId)).toEqual(['111'])
+    expect(server.control.requests('/v2/share/post/like').map((r) => (r.body as Record<string, string>).postId)).toEqual(['111'])
     // A later change of network finds the queue empty and sends nothing again.
     await setOnline(false)
     await setOnline(true)
