@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 
 // The floors: a module imports only from its own floor or those below it (docs/architecture.md).
 // `@/shell/settings` is the one module every floor may use.
@@ -46,4 +47,12 @@ export default tseslint.config(
     },
   },
   ...floors,
+  // The web part's own calls of platform APIs, against the oldest supported web views
+  // (package.json, "browserslist"); the build checks the bundle's syntax and built-ins.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test-support/**'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
+  },
 )
