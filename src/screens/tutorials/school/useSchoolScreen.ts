@@ -9,13 +9,12 @@
  * dropped.
  */
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { onBeforeRouteLeave, useRouter } from 'vue-router'
+import { useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import { endOfListText } from '@/i18n'
-import { attempt } from '@/screens/feed/shared/list/timers'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { attempt } from '@/shell/utils/timers'
+import { usePagedList } from '@/components/list/usePagedList'
 import { manualsName, tutorialLabels } from '@/screens/tutorials/shared/tutorialTexts'
-import { setKeepAlive } from '@/shell/router'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { getLang, getToken, pageScrollMove, pageScrollStop } from '@/shell/utils'
 import {
@@ -196,9 +195,6 @@ export function useSchoolScreen() {
   onBeforeUnmount(() => {
     live = false
     closeNavSelect()
-  })
-  onBeforeRouteLeave((to) => {
-    if (to.name === 'index') setKeepAlive('index', true)
   })
 
   return {
