@@ -31,7 +31,7 @@ describe('home feed in WebKit', () => {
     await waitUntil(async () => {
       await evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight), null)
       return (await count(CARD)) === 90
-    }, '90 cards', 20_000)
+    }, '90 cards')
     const pages = server.control.requests('/v2/home').map((r: { query: Record<string, string> }) => r.query.page_num)
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3'])
     await evaluate(() => window.scrollTo(0, 0), null)

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { HELP_HEADING, HELP_PATH } from './support/pageServer'
-import { element, lane, open, pageErrors, waitFor } from './support/lane'
+import { element, lane, open, waitFor } from './support/lane'
 
 type Lang = 'zh_cn' | 'en'
 
@@ -100,22 +100,14 @@ const NAMES = [
 describe.each(['zh_cn', 'en'] as const)('every route in WebKit, %s', (lang) => {
   it.each(NAMES)('%s draws its first content', async (name) => {
     const { route, drawn, withHost, settings, frame } = (await routes())[name]
-    const { evaluate, driver } = await open(route, { withHost, settings: { lang, ...settings } })
+    const { driver } = await open(route, { withHost, settings: { lang, ...settings } })
+    await waitFor(firstContent, [drawn, lang] as const, `the first content of ${route}`)
+    if (!frame) return
+    await driver.switchTo().frame(await element('iframe'))
     try {
-      await waitFor(firstContent, [drawn, lang] as const, `the first content of ${route}`)
-      if (frame) {
-        await driver.switchTo().frame(await element('iframe'))
-        try {
-          await waitFor(() => document.querySelector('h1')?.textContent ?? '', null, 'the outside page in the frame').then((heading) =>
-            expect(heading).toBe(HELP_HEADING),
-          )
-        } finally {
-          await driver.switchTo().defaultContent()
-        }
-      }
-    } catch (error) {
-      const text = await evaluate(() => document.body.innerText.slice(0, 400), null)
-      throw new Error(`${(error as Error).message}\npage text: ${text}\npage errors: ${(await pageErrors()).join('\n')}`, { cause: error })
+      expect(await waitFor(() => document.querySelector('h1')?.textContent ?? '', null, 'the outside page in the frame')).toBe(HELP_HEADING)
+    } finally {
+      await driver.switchTo().defaultContent()
     }
   })
 })

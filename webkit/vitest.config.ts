@@ -11,7 +11,8 @@ export default defineConfig({
     fileParallelism: false,
     isolate: false,
     pool: 'forks',
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // Several waits in a row, each up to 25 s on a busy machine (webkit/support/lane.ts, WAIT_MS).
+    testTimeout: 90_000,
+    hookTimeout: 120_000,
   },
 })

@@ -6,7 +6,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { inject } from 'vitest'
-import { By, Session, WebDriver, type WebElement } from 'selenium-webdriver'
+import { Session, WebDriver, type WebElement } from 'selenium-webdriver'
 import { Executor, HttpClient } from 'selenium-webdriver/http'
 import { startContentServer, type ContentServer } from '../../server/index.mjs'
 import { testHostControls, testHostScript, type PageEvaluate, type TestHost, type TestHostOptions } from '../../e2e/support/host'
@@ -25,6 +25,12 @@ export interface Lane {
 }
 
 let made: Promise<Lane> | undefined
+
+/**
+ * How long a wait looks before it fails. A busy machine (every core taken by other test runs)
+ * may take many seconds for a page load; a wait that passes is never slowed by this.
+ */
+export const WAIT_MS = 25_000
 
 /** Builds the web part pointed at the content server's ports (a few seconds). */
 function buildFor(server: ContentServer): void {
@@ -48,7 +54,7 @@ async function makeLane(): Promise<Lane> {
   const pages = await startPageServer(DIST)
   const driver = new WebDriver(new Session(inject('webkitSession'), {}), new Executor(new HttpClient(inject('webkitDriverUrl'))))
   await driver.manage().window().setRect({ x: 0, y: 0, ...PHONE })
-  await driver.manage().setTimeouts({ script: 20_000, pageLoad: 20_000 })
+  await driver.manage().setTimeouts({ script: WAIT_MS, pageLoad: WAIT_MS })
   const evaluate: PageEvaluate = (fn, arg) =>
     driver.executeScript(`return (${fn.toString()})(arguments[0])`, arg) as Promise<never>
   return { driver, server, pages, host: testHostControls(evaluate), evaluate }
@@ -65,7 +71,7 @@ export async function pageErrors(): Promise<string[]> {
   const url = await driver.getCurrentUrl()
   if (!url.startsWith('http')) return []
   return (await driver.executeScript(
-    `try { return JSON.parse(sessionStorage.getItem(arguments[0]) || '[]') } catch (e) { return [] }`,
+    `try { return JSON.parse(sessionStorage.getItem(arguments[0]) || '[]') } catch (e) { return (window[arguments[0]] || []).slice() }`,
     PAGE_ERRORS_KEY,
   )) as string[]
 }
@@ -115,11 +121,22 @@ export async function leave(): Promise<void> {
   await driver.get(pages.blank)
 }
 
+/** Where the page is and what it shows, for the message of a wait that failed. */
+async function pageSummary(): Promise<string> {
+  try {
+    const { evaluate } = await lane()
+    const seen = await evaluate(() => ({ url: location.href, text: (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 300) }), null)
+    return `page ${seen.url}: ${seen.text}\nwarnings: ${(await pageWarnings()).join(' | ')}`
+  } catch (error) {
+    return `page not readable: ${error instanceof Error ? error.message : String(error)}`
+  }
+}
+
 /**
  * Waits until `fn` gives a truthy value in the page, and gives it back. A page's state is
  * looked at again on every round trip; nothing here sleeps a fixed time.
  */
-export async function waitFor<A, R>(fn: (arg: A) => R | Promise<R>, arg: A, what: string, timeout = 10_000): Promise<R> {
+export async function waitFor<A, R>(fn: (arg: A) => R | Promise<R>, arg: A, what: string, timeout = WAIT_MS): Promise<R> {
   const { evaluate } = await lane()
   const until = Date.now() + timeout
   let last: unknown
@@ -131,16 +148,16 @@ export async function waitFor<A, R>(fn: (arg: A) => R | Promise<R>, arg: A, what
     } catch (error) {
       last = error instanceof Error ? error.message : error
     }
-    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(last)}`)
+    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(last)}\n${await pageSummary()}`)
     await evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))), null)
   }
 }
 
 /** Waits until a test-side condition holds (the content server's log, for one). */
-export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeout = WAIT_MS): Promise<void> {
   const until = Date.now() + timeout
   while (!(await check())) {
-    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}`)
+    if (Date.now() > until) throw new Error(`waited ${timeout} ms for ${what}\n${await pageSummary()}`)
     const { evaluate } = await lane()
     await evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))), null)
   }
@@ -197,5 +214,3 @@ export async function setOnline(online: boolean): Promise<void> {
     window.dispatchEvent(new Event(on ? 'online' : 'offline'))
   }, online)
 }
-
-export { By }

@@ -15,14 +15,18 @@ function collectPageErrors(key: string): void {
       return String(value)
     }
   }
+  // In memory as well, for a page whose storage refuses (the lane then reads this copy).
+  const kept: string[] = []
+  ;(window as unknown as Record<string, unknown>)[key] = kept
   const record = (text: string): void => {
+    const line = `${location.hash || '/'}: ${text}`
+    kept.push(line)
     try {
       const list = JSON.parse(window.sessionStorage.getItem(key) ?? '[]') as string[]
-      list.push(`${location.hash || '/'}: ${text}`)
+      list.push(line)
       window.sessionStorage.setItem(key, JSON.stringify(list))
     } catch {
-      // A page that cannot store still fails the test: the lane reads an empty store as "no errors",
-      // so this case shows through the missing content instead.
+      // Kept in memory only; a reload loses it.
     }
   }
   window.addEventListener(

@@ -14,7 +14,6 @@ export interface PageServer {
   blank: string
   /** The scripts the next page loads run first, as one classic script. */
   setFirstScript(text: string): void
-  close(): Promise<void>
 }
 
 export const BLANK_PATH = '/__lane/blank'
@@ -53,10 +52,5 @@ export async function startPageServer(folder: string): Promise<PageServer> {
     url,
     blank: `${url}${BLANK_PATH}`,
     setFirstScript: (text) => (firstScript = text),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve())
-        server.closeAllConnections()
-      }),
   }
 }
