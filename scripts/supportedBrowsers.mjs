@@ -48,70 +48,80 @@ export function buildTargets(query = supportedQuery()) {
  * Features the checker finds that are not calls the bundle makes on the oldest web views:
  * - Vue's reactive arrays wrap toReversed, toSorted and toSpliced; they run only when a caller
  *   calls them, and TypeScript's library setting (ES2022) keeps our code from doing so.
- * - pdf.js's legacy build brings core-js polyfills for the built-ins it uses, and asks whether
- *   Float16Array exists before it uses it.
+ * - pdf.js asks whether Float16Array exists before it uses it; its legacy build brings core-js
+ *   polyfills for the built-ins it uses (only a file that carries core-js is let off those).
  * - the debug console (eruda) asks whether Iterator exists.
  */
 const EVERYWHERE = ['ArrayToReversed', 'ArrayToSorted', 'ArrayToSpliced']
 const BY_FILE = [
-  { pattern: /^pdf(\.worker[^/]*)?-[^/]*\.m?js$/, ignore: ['Float16Array'], polyfilledBy: 'core-js' },
+  { pattern: /^pdf(\.worker[^/]*)?-[^/]*\.m?js$/, ignore: ['Float16Array'] },
   { pattern: /^eruda-[^/]*\.js$/, ignore: ['Iterator'] },
 ]
+/** core-js's shared store: a file that holds it carries core-js's polyfills. */
+const CORE_JS_MARK = '__core-js_shared__'
 
 /**
  * Checks the written script files against the supported web views; gives one line per file
  * that needs more than they give (empty when all is well).
- * @param {string[]} files @param {string} [query]
+ * @param {string[]} files
+ * @param {{ query?: string, record?: string }} [options] the list to check against; where passed files are recorded
  * @returns {string[]}
  */
-export function checkScripts(files, query = supportedQuery()) {
+export function checkScripts(files, { query = supportedQuery(), record = PASSED } = {}) {
   /** @type {Record<string, true>} */
   let passed = {}
   try {
-    passed = JSON.parse(readFileSync(PASSED, 'utf8'))
+    passed = JSON.parse(readFileSync(record, 'utf8'))
   } catch {
     // No record yet: every file is checked.
   }
-  const rules = JSON.stringify([query, EVERYWHERE, BY_FILE.map((rule) => [String(rule.pattern), rule.ignore, rule.polyfilledBy])])
+  const rules = JSON.stringify([query, EVERYWHERE, BY_FILE.map((rule) => [String(rule.pattern), rule.ignore]), CORE_JS_MARK])
+  /** Files checked with the same rules, together. @type {Map<string, { files: string[], ignore: string[], polyfilled: boolean }>} */
+  const batches = new Map()
   /** @type {Map<string, string>} */
   const keys = new Map()
   for (const file of files.filter((name) => /\.m?js$/.test(name))) {
-    keys.set(file, createHash('sha256').update(rules).update(readFileSync(file)).digest('hex'))
+    const text = readFileSync(file)
+    const key = createHash('sha256').update(rules).update(text).digest('hex')
+    if (passed[key]) continue
+    keys.set(file, key)
+    const rule = BY_FILE.find((entry) => entry.pattern.test(path.basename(file)))
+    const ignore = [...EVERYWHERE, ...(rule?.ignore ?? [])]
+    const polyfilled = text.includes(CORE_JS_MARK)
+    const name = JSON.stringify([ignore, polyfilled])
+    const batch = batches.get(name) ?? { files: [], ignore, polyfilled }
+    batch.files.push(file)
+    batches.set(name, batch)
   }
-  const scripts = [...keys].filter(([, key]) => !passed[key]).map(([file]) => file)
-  const groups = [{ files: /** @type {string[]} */ ([]), ignore: EVERYWHERE, polyfilledBy: undefined }]
-  for (const rule of BY_FILE) groups.push({ files: [], ignore: [...EVERYWHERE, ...rule.ignore], polyfilledBy: /** @type {never} */ (rule.polyfilledBy) })
-  for (const file of scripts) {
-    const at = BY_FILE.findIndex((rule) => rule.pattern.test(path.basename(file)))
-    groups[at + 1].files.push(file)
-  }
-  const configs = groups
-    .filter((group) => group.files.length > 0)
-    .map((group) => ({
-      ecmaVersion: 'checkBrowser',
-      checkBrowser: true,
-      checkFeatures: true,
-      browserslistQuery: query,
-      module: true,
-      files: group.files,
-      ignore: group.ignore.join(','),
-      ...(group.polyfilledBy ? { ignorePolyfillable: group.polyfilledBy } : {}),
-    }))
-  // One run per group: the checker stops at the first group that fails.
+  // One run per batch: the checker stops at the first batch that fails.
   /** @type {Array<{ file: string, why: string }>} */
-  const problems = configs.flatMap((config) => {
-    const result = runChecks([config], { logger: null })
+  const problems = [...batches.values()].flatMap((batch) => {
+    const result = runChecks(
+      [
+        {
+          ecmaVersion: 'checkBrowser',
+          checkBrowser: true,
+          checkFeatures: true,
+          browserslistQuery: query,
+          module: true,
+          files: batch.files,
+          ignore: batch.ignore.join(','),
+          ...(batch.polyfilled ? { ignorePolyfillable: 'core-js' } : {}),
+        },
+      ],
+      { logger: null },
+    )
     if (!result || result.success) return []
-    return result.errors.map((/** @type {{ file: string, err: Error }} */ { file, err }) => ({
+    return result.errors.map(({ file, err }) => ({
       file,
       why: String(err?.message ?? err).replace(/^Error: /, '').replace(/\s*These require .*$/s, ''),
     }))
   })
   const failed = new Set(problems.map((problem) => path.resolve(problem.file)))
-  for (const file of scripts) if (!failed.has(path.resolve(file))) passed[/** @type {string} */ (keys.get(file))] = true
+  for (const [file, key] of keys) if (!failed.has(path.resolve(file))) passed[key] = true
   try {
-    mkdirSync(path.dirname(PASSED), { recursive: true })
-    writeFileSync(PASSED, JSON.stringify(passed))
+    mkdirSync(path.dirname(record), { recursive: true })
+    writeFileSync(record, JSON.stringify(passed))
   } catch {
     // Without the record the next build checks everything again.
   }
