@@ -41,6 +41,7 @@ async function routes(): Promise<Record<string, RouteCase>> {
   })
   return {
     home: { route: '/index', drawn: [{ css: CARD, text: { en: 'West Lake at dawn', zh_cn: '西湖的清晨' } }, { css: `${CARD} img`, loaded: true }] },
+    root: { route: '/', drawn: [{ css: CARD, text: { en: 'West Lake at dawn', zh_cn: '西湖的清晨' } }] },
     tag: { route: '/videolist?tagId=201', drawn: [{ css: '.tag__name', text: { en: 'West Lake', zh_cn: '西湖' } }, { css: `${CARD} img`, loaded: true }] },
     recommended: { route: '/recommendlist', drawn: [{ css: CARD }, { css: `${CARD} img`, loaded: true }] },
     category: { route: '/typeVideoList?typeId=1', drawn: [{ css: CARD, text: { en: 'West Lake at dawn', zh_cn: '西湖的清晨' } }] },
@@ -93,7 +94,7 @@ function firstContent([drawn, lang]: readonly [Drawn[], Lang]): boolean {
 }
 
 const NAMES = [
-  'home', 'tag', 'recommended', 'category', 'detail', 'legacyDetail', 'collection', 'report', 'explore', 'search',
+  'home', 'root', 'tag', 'recommended', 'category', 'detail', 'legacyDetail', 'collection', 'report', 'explore', 'search',
   'school', 'manual', 'tutorialVideo', 'editorGuide', 'documentPage', 'musicGuide', 'liveGuide', 'signIn',
 ] as const
 
