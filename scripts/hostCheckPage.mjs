@@ -4,6 +4,7 @@
  * part's files stay exactly as they would be without it, and none of them loads the page.
  */
 import { build } from 'vite'
+import { buildTargets } from './supportedBrowsers.mjs'
 
 /**
  * @param {{ page: string, root: string, alias: Record<string, string>, plugins: () => import('vite').PluginOption[] }} options
@@ -32,7 +33,8 @@ export function hostCheckPage({ page, root, alias, plugins }) {
         plugins: plugins(),
         build: {
           write: false,
-          target: 'es2020',
+          // The native teams open it in the same web views as the app: the same target, checked with the app's files.
+          target: buildTargets(),
           modulePreload: false,
           rollupOptions: {
             input: { 'host-check': page },

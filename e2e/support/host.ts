@@ -60,7 +60,7 @@ interface InitOptions {
   contract: typeof CONTRACT
 }
 
-// Runs inside the page, serialised by Playwright: it may use only its argument and the page.
+// Runs inside the page, serialised as text: it may use only its argument and the page.
 function hostInitScript({ ready, networkType, settings, store, contract }: InitOptions): void {
   if (window !== window.top) return
   const session = window.sessionStorage
@@ -133,25 +133,45 @@ function hostInitScript({ ready, networkType, settings, store, contract }: InitO
   }
 }
 
-export async function installTestHost(page: Page, options: TestHostOptions = {}): Promise<TestHost> {
-  await page.addInitScript(hostInitScript, {
+/** Runs a function in the page with one serialisable argument and hands back its result. */
+export type PageEvaluate = <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R>
+
+function initOptions(options: TestHostOptions): InitOptions {
+  return {
     ready: options.ready ?? true,
     networkType: options.networkType ?? 'wifi',
     settings: options.settings ?? {},
     store: STORE,
     contract: CONTRACT,
-  })
+  }
+}
 
+/**
+ * The init script as page text, for a page server that puts it in front of the page's own
+ * scripts (a driver without init scripts).
+ */
+export function testHostScript(options: TestHostOptions = {}): string {
+  return `(${hostInitScript.toString()})(${JSON.stringify(initOptions(options))});`
+}
+
+export async function installTestHost(page: Page, options: TestHostOptions = {}): Promise<TestHost> {
+  await page.addInitScript(hostInitScript, initOptions(options))
+  const evaluate = (fn: (arg: unknown) => unknown, arg: unknown) => page.evaluate(fn, arg)
+  return testHostControls(evaluate as PageEvaluate)
+}
+
+/** The test's side of the host, through whatever runs code in the page. */
+export function testHostControls(evaluate: PageEvaluate): TestHost {
   return {
-    execs: () => page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs),
-    clearExecs: () => page.evaluate((k) => sessionStorage.removeItem(k), STORE.execs),
+    execs: () => evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs),
+    clearExecs: () => evaluate((k) => sessionStorage.removeItem(k), STORE.execs),
     fireReady: () =>
-      page.evaluate(() => {
+      evaluate(() => {
         if (window.qlHost) window.qlHost.ready = true
         document.dispatchEvent(new Event('qlhostready'))
-      }),
+      }, null),
     call: (name, ...args) =>
-      page.evaluate(
+      evaluate(
         ([fn, list]) => {
           const target = (window as unknown as Record<string, unknown>)[fn]
           if (typeof target !== 'function') throw new Error(`window.${fn} is not a function`)
@@ -159,14 +179,14 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         },
         [name, args] as const,
       ),
-    setNetworkType: (type) => page.evaluate(([k, t]) => sessionStorage.setItem(k, t), [STORE.network, type] as const),
+    setNetworkType: (type) => evaluate(([k, t]) => sessionStorage.setItem(k, t), [STORE.network, type] as const),
     readFile: (root, path) =>
-      page.evaluate(
+      evaluate(
         ([k, file]) => (JSON.parse(sessionStorage.getItem(k) ?? '{}') as Record<string, string>)[file] ?? null,
         [STORE.files, `${root}:${path}`] as const,
       ),
     writeFile: (root, path, text) =>
-      page.evaluate(
+      evaluate(
         ([k, file, content]) => {
           const all = JSON.parse(sessionStorage.getItem(k) ?? '{}') as Record<string, string>
           sessionStorage.setItem(k, JSON.stringify({ ...all, [file]: content }))
@@ -174,16 +194,16 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         [STORE.files, `${root}:${path}`, text] as const,
       ),
     settings: () =>
-      page.evaluate(() => {
+      evaluate(() => {
         const copy: Record<string, string> = {}
         for (let i = 0; i < localStorage.length; i += 1) {
           const name = localStorage.key(i)
           if (name !== null) copy[name] = localStorage.getItem(name) ?? ''
         }
         return copy
-      }),
+      }, null),
     contractFaults: async () => {
-      const execs = await page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
+      const execs = await evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
       return execs.flatMap((exec) => commandFaults(exec.service, exec.action, exec.args).map((fault) => `${exec.action}: ${fault}`))
     },
   }
