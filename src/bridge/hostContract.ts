@@ -195,7 +195,13 @@ const callbacks = {
   webGoPage: { args: [text('route path or "school"')], meaning: 'open a route of the web part' },
   webGetEnv: { args: [text('API host name')], meaning: 'the API host in use', returns: true },
   webUserInfo: {
-    args: [{ name: 'token', kind: 'text', secret: true }, { name: 'language code', kind: 'filledText' }, id('user id')],
+    // A sign-in the host sends with an empty or odd language, or without a user id, still signs in:
+    // only a call without a token is refused.
+    args: [
+      { name: 'token', kind: 'text', secret: true },
+      { name: 'language code', kind: 'filledText', accepted: 'any' },
+      { ...id('user id'), accepted: 'any' },
+    ],
     meaning: 'hand over the session and language',
   },
   webLogout: { args: [], meaning: 'the user signed out' },
