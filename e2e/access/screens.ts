@@ -1,0 +1,472 @@
+/**
+ * Every route of the app with the states a user can bring its screen into: the sheets, the share
+ * panel, the dialogs, the product selector and the no-network view, where the screen has them.
+ * The access tests run each row in both community languages, signed in and signed out.
+ */
+import type { Page } from '@playwright/test'
+import { expect, type TestHost, type TestServer } from '../support/fixtures'
+
+export type Lang = 'zh_cn' | 'en'
+export type Session = 'signed in' | 'signed out'
+
+export const SIGNED_IN = { token: 'fixture-token-1001', userId: '1001' } as const
+
+export interface StateContext {
+  page: Page
+  host: TestHost
+  server: TestServer
+  lang: Lang
+}
+
+export interface ScreenState {
+  name: string
+  /** Another address of the same route (another work, say). */
+  address?: string
+  /** The screen never stands with its content in this state (the no-network view). */
+  withoutContent?: boolean
+  /** Only in this session (an own work's delete needs its author signed in). */
+  session?: Session
+  /** Before the page opens: the server, the stored settings. */
+  arrange?(context: StateContext): Promise<void>
+  /** After the screen stands: what the user does to reach the state. */
+  open?(context: StateContext): Promise<void>
+}
+
+export interface ScreenCase {
+  screen: string
+  route: string
+  address: string
+  /** The screen is drawn with its content. */
+  ready(page: Page): Promise<void>
+  states: ScreenState[]
+  /** Texts that end in an ellipsis or run past their box on purpose. */
+  elide?: string[]
+  /** The screen's heading, the first one a screen reader meets. */
+  heading?: (lang: Lang) => string | RegExp
+}
+
+const CARD = '[data-feed-card]'
+const WORK_CARD = '[data-feed-card="work"]'
+const dialog = (page: Page) => page.locator('[role="dialog"][aria-modal="true"]').last()
+
+async function cardsStand(page: Page): Promise<void> {
+  await expect(page.locator(CARD).first()).toBeVisible()
+}
+
+/** The more sheet of the first work card, or of the card with this text. */
+async function openCardMore(page: Page, text?: string): Promise<void> {
+  const card = text ? page.locator(WORK_CARD).filter({ hasText: text }) : page.locator(WORK_CARD).first()
+  await card.locator('.work-card__more').click()
+  await expect(dialog(page).locator('button').first()).toBeVisible()
+}
+
+async function shareAllowed(host: TestHost, page: Page): Promise<void> {
+  await host.call('webUserPunish')
+  await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
+}
+
+const offline: ScreenState = {
+  name: 'no-network view',
+  withoutContent: true,
+  arrange: async ({ server }) => server.control.refuse(true),
+  open: async ({ page }) => {
+    await expect(page.locator('.ql-offline')).toBeVisible()
+  },
+}
+
+const MARQUEES = ['.violation__line', '.ql-legacy__marquee']
+
+export const SCREENS: ScreenCase[] = [
+  {
+    screen: 'home',
+    route: '/index',
+    address: './#/index',
+    ready: cardsStand,
+    heading: (lang) => (lang === 'en' ? 'Featured content' : '精选内容'),
+    states: [
+      { name: 'feed' },
+      { name: 'more sheet', open: ({ page }) => openCardMore(page) },
+      {
+        name: 'share panel',
+        open: async ({ page, host }) => {
+          await openCardMore(page)
+          await dialog(page).locator('[data-action="share"]').click()
+          await shareAllowed(host, page)
+        },
+      },
+      offline,
+    ],
+  },
+  {
+    screen: 'sign-in',
+    route: '/login',
+    address: './#/login',
+    ready: (page) => expect(page.locator('.login__field').first()).toBeVisible(),
+    heading: () => '登录',
+    states: [{ name: 'form' }],
+  },
+  {
+    screen: 'tag list',
+    route: '/videolist',
+    address: './#/videolist?tagId=201&fromPage=h5',
+    ready: cardsStand,
+    heading: () => /West Lake|西湖/,
+    states: [
+      { name: 'hot tab' },
+      { name: 'more sheet', open: ({ page }) => openCardMore(page) },
+      {
+        name: 'share panel',
+        open: async ({ page, host }) => {
+          await page.locator('.tag__share').click()
+          await shareAllowed(host, page)
+        },
+      },
+      {
+        name: 'delete dialog',
+        session: 'signed in',
+        open: async ({ page }) => {
+          await openCardMore(page, page.url().includes('lang=zh') ? '西湖' : 'West Lake')
+          await dialog(page).locator('[data-action="delete"]').click()
+          await expect(dialog(page).locator('.ql-confirm__ok')).toBeVisible()
+        },
+      },
+      offline,
+    ],
+  },
+  {
+    screen: 'work detail',
+    route: '/videoDetail',
+    address: './#/videoDetail?videoId=101&albumId=301&albumTitle=A%20weekend&fromPage=h5',
+    ready: (page) => expect(page.locator('[data-action="like"]')).toBeVisible(),
+    states: [
+      { name: 'work' },
+      {
+        name: 'more sheet',
+        open: async ({ page }) => {
+          await page.locator('.work-detail__header [data-action="more"]').click()
+          await expect(dialog(page).locator('button').first()).toBeVisible()
+        },
+      },
+      {
+        name: 'share panel',
+        open: async ({ page, host }) => {
+          await page.locator('[data-action="share"]').first().click()
+          await shareAllowed(host, page)
+        },
+      },
+      {
+        name: 'delete dialog',
+        session: 'signed in',
+        open: async ({ page }) => {
+          await page.locator('.work-detail__header [data-action="more"]').click()
+          await dialog(page).locator('[data-action="delete"]').click()
+          await expect(dialog(page).locator('.ql-confirm__ok')).toBeVisible()
+        },
+      },
+      {
+        name: 'album list',
+        open: async ({ page }) => {
+          await page.locator('[data-action="album-list"]').click()
+          await expect(page.locator('[data-album-mode] [data-album-row]').first()).toBeVisible()
+        },
+      },
+      {
+        name: 'album panel in full screen',
+        open: async ({ page }) => {
+          const player = page.locator('[data-detail-player]')
+          await player.locator('[data-player-video]').click()
+          await player.locator('[data-action="full-screen"]').click()
+          await player.locator('[data-action="open-select"]').click()
+          await expect(player.locator('[data-album-panel] [data-album-row]').first()).toBeVisible()
+        },
+      },
+      {
+        name: 'restricted work banner',
+        address: './#/videoDetail?videoId=106&fromPage=h5',
+        open: async ({ page }) => {
+          await expect(page.locator('[data-violation-banner]')).toBeVisible()
+        },
+      },
+      offline,
+    ],
+    elide: MARQUEES,
+  },
+  {
+    screen: 'school',
+    route: '/school',
+    address: './#/school',
+    ready: (page) => expect(page.locator('[data-school-course]').first()).toBeVisible(),
+    heading: () => /QL Nubo Mini/,
+    // The school's tabs share the row and end in an ellipsis when too long.
+    elide: ['.school-tabs__name'],
+    states: [
+      { name: 'tutorials' },
+      {
+        name: 'manuals tab',
+        open: async ({ page }) => {
+          await page.locator('[role="tab"]').last().click()
+          await expect(page.locator('[data-school-books] button').first()).toBeVisible()
+        },
+      },
+      {
+        name: 'product selector',
+        open: async ({ page }) => {
+          await page.locator('.school__title').click()
+          await expect(page.locator('[data-product-selector] button').first()).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'manual viewer',
+    route: '/schoolDetail',
+    address: './#/schoolDetail',
+    ready: (page) => expect(page.locator('canvas[data-page]').first()).toBeVisible(),
+    heading: (lang) => (lang === 'en' ? 'User Guide' : '说明书'),
+    states: [
+      {
+        name: 'pages',
+        arrange: async ({ page, server }) => {
+          const file = encodeURI(`${server.v2Url}/media/pdf/QL Nubo Mini Quick Start.pdf`)
+          await page.addInitScript((stored) => localStorage.setItem('pdfUrl', stored), file)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'tutorial video',
+    route: '/schoolVideo',
+    address: './#/schoolVideo?videoId=601&des=Unboxing&schoolTit=QL%20Nubo%20Mini',
+    ready: (page) => expect(page.locator('.tut-header')).toBeVisible(),
+    heading: () => 'QL Nubo Mini',
+    states: [{ name: 'player' }],
+  },
+  {
+    screen: 'older work detail',
+    route: '/worksVideoDetail',
+    address: './#/worksVideoDetail?videoId=101',
+    ready: (page) => expect(page.locator('[data-action="author"]')).toBeVisible(),
+    elide: MARQUEES,
+    states: [
+      { name: 'work' },
+      {
+        name: 'share panel',
+        open: async ({ page, host }) => {
+          await page.locator('.ql-legacy__author [data-action="share"]').click()
+          await shareAllowed(host, page)
+        },
+      },
+      {
+        name: 'delete sheet',
+        session: 'signed in',
+        open: async ({ page }) => {
+          await page.locator('.ql-legacy__header [data-action="more"]').click()
+          await expect(dialog(page).locator('button').first()).toBeVisible()
+        },
+      },
+      {
+        name: 'review banner',
+        address: './#/worksVideoDetail?videoId=106',
+        arrange: async ({ page }) => {
+          await page.addInitScript(() => localStorage.setItem('version', '9.9.9'))
+        },
+        open: async ({ page }) => {
+          await expect(page.locator('[data-audit-banner]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'document page',
+    route: '/detail',
+    address: './#/detail?bgW=1',
+    ready: (page) => expect(page.locator('.document-page__band')).toBeVisible(),
+    states: [
+      {
+        name: 'page in its frame',
+        arrange: async ({ page, server }) => {
+          await page.addInitScript((url) => localStorage.setItem('iframeUrl', url), `${server.v2Url}/media/pic/banner-1.jpg`)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'editor guide',
+    route: '/specification',
+    address: './#/specification',
+    ready: (page) => expect(page.locator('[data-section="cut"] h2')).toBeVisible(),
+    states: [{ name: 'sections' }],
+  },
+  {
+    screen: 'music-import guide',
+    route: '/airDrop',
+    address: './#/airDrop',
+    ready: (page) => expect(page.locator('[data-step]').first()).toBeVisible(),
+    states: [{ name: 'steps' }],
+  },
+  {
+    screen: 'live-follow guide',
+    route: '/livehelp',
+    address: './#/livehelp',
+    ready: (page) => expect(page.locator('[data-step]').first()).toBeVisible(),
+    states: [{ name: 'steps' }],
+  },
+  {
+    screen: 'recommended list',
+    route: '/recommendlist',
+    address: './#/recommendlist',
+    ready: cardsStand,
+    heading: (lang) => (lang === 'en' ? 'Recommend' : '推荐'),
+    states: [
+      { name: 'list' },
+      {
+        name: 'share panel',
+        open: async ({ page }) => {
+          await page.locator(CARD).first().locator('.older__share').click()
+          await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'category list',
+    route: '/typeVideoList',
+    address: './#/typeVideoList?typeId=1',
+    ready: cardsStand,
+    states: [
+      { name: 'list' },
+      {
+        name: 'share panel',
+        open: async ({ page }) => {
+          await page.locator(CARD).first().locator('.older__share').click()
+          await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'explore',
+    route: '/explore',
+    address: './#/explore',
+    ready: (page) => expect(page.locator('[data-grid-card]').first()).toBeVisible(),
+    states: [
+      { name: 'grid' },
+      {
+        name: 'browser footer',
+        arrange: async ({ page }) => {
+          await page.addInitScript(() => localStorage.setItem('h5', 'h5'))
+        },
+      },
+      offline,
+    ],
+  },
+  {
+    screen: 'search',
+    route: '/search',
+    address: './#/search',
+    ready: (page) => expect(page.locator('.search__field')).toBeVisible(),
+    states: [
+      {
+        name: 'history',
+        arrange: async ({ page }) => {
+          await page.addInitScript(() => localStorage.setItem('historyList', JSON.stringify(['West Lake', 'night', 'a keyword long enough to need a second line'])))
+        },
+        open: async ({ page }) => {
+          await expect(page.locator('.search-history__entry').first()).toBeVisible()
+        },
+      },
+      ...(['works', 'tags', 'users'] as const).map((tab, index): ScreenState => ({
+        name: `${tab} results`,
+        open: async ({ page, lang }) => {
+          await page.locator('.search__field').fill(lang === 'en' ? 'West' : '西')
+          await page.locator('.search__go').click()
+          if (index > 0) await page.locator('[role="tab"]').nth(index).click()
+          await expect(page.locator('[role="tab"]').nth(index)).toHaveAttribute('aria-selected', 'true')
+          await expect(page.locator(index === 0 ? '[data-grid-card]' : `[data-search-row="${tab.slice(0, -1)}"]`).first()).toBeVisible()
+        },
+      })),
+      {
+        name: 'no results',
+        open: async ({ page }) => {
+          await page.locator('.search__field').fill('zzzz')
+          await page.locator('.search__go').click()
+          await expect(page.locator('.search-results__empty')).toBeVisible()
+        },
+      },
+      {
+        name: 'no-network view',
+        open: async ({ page, server }) => {
+          await server.control.refuse(true)
+          await page.locator('.search__field').fill('West')
+          await page.locator('.search__go').click()
+          await expect(page.locator('.ql-offline')).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'collection',
+    route: '/collection',
+    address: './#/collection?albumId=301&fromPage=h5',
+    ready: (page) => expect(page.locator('[data-album-row]').first()).toBeVisible(),
+    heading: () => /合集｜|Collection｜/,
+    states: [
+      { name: 'works' },
+      {
+        name: 'share panel',
+        open: async ({ page, host }) => {
+          await page.locator('[data-action="share"]').first().click()
+          await shareAllowed(host, page)
+        },
+      },
+      offline,
+    ],
+  },
+  {
+    screen: 'report',
+    route: '/report',
+    address: './#/report?videoId=101',
+    ready: (page) => expect(page.locator('[data-reason]').first()).toBeVisible(),
+    heading: (lang) => (lang === 'en' ? 'Report work' : '举报作品'),
+    states: [
+      { name: 'form' },
+      {
+        name: 'notice dialog',
+        session: 'signed in',
+        open: async ({ page }) => {
+          await page.locator('[data-reason]').first().click()
+          await page.locator('[data-action="submit"]').click()
+          await expect(dialog(page).locator('.ql-base__ok')).toBeVisible()
+        },
+      },
+    ],
+  },
+]
+
+/** The rows of every screen and state, each in both languages and sessions it applies to. */
+export function screenRuns(): Array<{ screen: ScreenCase; state: ScreenState; lang: Lang; session: Session }> {
+  const runs = []
+  for (const screen of SCREENS) {
+    for (const state of screen.states) {
+      for (const lang of ['zh_cn', 'en'] as const) {
+        for (const session of ['signed out', 'signed in'] as const) {
+          if (state.session && state.session !== session) continue
+          runs.push({ screen, state, lang, session })
+        }
+      }
+    }
+  }
+  return runs
+}
+
+export function settingsFor(lang: Lang, session: Session): Record<string, string> {
+  return { lang, ...(session === 'signed in' ? SIGNED_IN : {}) }
+}
+
+/** Opens the screen and brings it into the state. */
+export async function openState(context: StateContext, screen: ScreenCase, state: ScreenState): Promise<void> {
+  await state.arrange?.(context)
+  await context.page.goto(state.address ?? screen.address)
+  if (!state.withoutContent) await screen.ready(context.page)
+  await state.open?.(context)
+}
