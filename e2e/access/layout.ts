@@ -6,12 +6,14 @@
 import type { Page } from '@playwright/test'
 
 export interface LayoutOptions {
-  /** Elements whose text may end in an ellipsis or run out of its box on purpose. */
+  /** Elements whose text may end in an ellipsis (user texts after their last line). */
   elide?: string[]
+  /** Elements whose text runs through its box on purpose (a line that scrolls by itself). */
+  moving?: string[]
 }
 
 // Runs inside the page, serialised as text: it may use only its argument and the page.
-function findLayoutFaults({ elide }: { elide: string[] }): string[] {
+function findLayoutFaults({ elide, moving }: { elide: string[]; moving: string[] }): string[] {
   const faults: string[] = []
   const vw = document.documentElement.clientWidth
   const vh = window.innerHeight
@@ -24,7 +26,8 @@ function findLayoutFaults({ elide }: { elide: string[] }): string[] {
   const shown = (element: Element): boolean =>
     element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('#eruda') === null
   const tiny = (rect: DOMRect): boolean => rect.width <= 1 || rect.height <= 1
-  const allowed = (element: Element): boolean => elide.some((selector) => element.closest(selector) !== null)
+  const within = (element: Element, selectors: string[]): boolean => selectors.some((selector) => element.closest(selector) !== null)
+  const allowed = (element: Element): boolean => within(element, moving)
 
   const page = document.scrollingElement ?? document.documentElement
   if (page.scrollWidth > vw + 1) {
@@ -70,8 +73,8 @@ function findLayoutFaults({ elide }: { elide: string[] }): string[] {
       const outY = clipsY && box.clientHeight > 0 && (rect.top < top - 1 || rect.bottom > top + box.clientHeight + 1)
       if (outX || outY) {
         const elided = getComputedStyle(owner).textOverflow === 'ellipsis' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
-        faults.push(`${elided ? 'ends in an ellipsis' : 'cut'}: ${name(owner)} in ${name(box).slice(0, 60)}`)
         cut.add(owner)
+        if (!(elided && within(owner, elide))) faults.push(`${elided ? 'ends in an ellipsis' : 'cut'}: ${name(owner)} in ${name(box).slice(0, 60)}`)
         break
       }
     }
@@ -172,11 +175,16 @@ function findControlFaults(): string[] {
       faults.push(`off screen: ${name(control)} at ${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.width)}×${Math.round(rect.height)}`)
       continue
     }
-    const x = Math.min(vw - 1, Math.max(0, rect.left + rect.width / 2))
-    const y = Math.min(vh - 1, Math.max(0, rect.top + rect.height / 2))
-    const hit = document.elementFromPoint(x, y)
+    // Covered when no part of it takes a tap: its centre and the centres of its four quarters.
+    const points = [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]].map(([fx, fy]) => [
+      Math.min(vw - 1, Math.max(0, rect.left + rect.width * fx)),
+      Math.min(vh - 1, Math.max(0, rect.top + rect.height * fy)),
+    ])
+    const hits = points.map(([x, y]) => document.elementFromPoint(x, y))
     // The debug console's button floats over every page of a test build.
-    if (hit && !(control === hit || control.contains(hit)) && !hit.closest('#eruda')) faults.push(`covered: ${name(control)} by ${name(hit)}`)
+    const reached = hits.some((hit) => hit !== null && (control === hit || control.contains(hit) || hit.closest('#eruda') !== null))
+    const cover = hits.find((hit) => hit !== null)
+    if (!reached && cover) faults.push(`covered: ${name(control)} by ${name(cover)}`)
   }
   window.scrollTo({ left: pageX, top: pageY, behavior: 'instant' })
   for (const [box, left, top] of scrolls) {
@@ -187,7 +195,7 @@ function findControlFaults(): string[] {
 }
 
 export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<string[]> {
-  return page.evaluate(findLayoutFaults, { elide: options.elide ?? [] })
+  return page.evaluate(findLayoutFaults, { elide: options.elide ?? [], moving: options.moving ?? [] })
 }
 
 export function controlFaults(page: Page): Promise<string[]> {

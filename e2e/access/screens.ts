@@ -39,8 +39,10 @@ export interface ScreenCase {
   /** The screen is drawn with its content. */
   ready(page: Page): Promise<void>
   states: ScreenState[]
-  /** Texts that end in an ellipsis or run past their box on purpose. */
+  /** Texts besides the user texts that may end in an ellipsis (the school's tabs). */
   elide?: string[]
+  /** Texts that scroll through their box by themselves. */
+  moving?: string[]
   /** The screen's heading, the first one a screen reader meets. */
   heading?: (lang: Lang) => string | RegExp
 }
@@ -75,6 +77,19 @@ const offline: ScreenState = {
 }
 
 const MARQUEES = ['.violation__line', '.ql-legacy__marquee']
+
+/** What users and the servers write: titles, names, keywords, file names. They take their lines and then end in an ellipsis. */
+export const USER_TEXTS = [
+  '.work-card__title', '.work-card__name', '.album-card__open', '.discovery-caption', '.grid-card__name',
+  '.search-history__entry', '.search-results__tag', '.collection__name', '.bar__title', '.album-row__title', '.album-row__name',
+  '.tile__title', '.tile__name', '.strip__title', '.album-mode__title', '.ql-album-panel__title', '.ql-player__des',
+  '.school__book-name', '.school__name', '.tut-header__text', '.ql-legacy__nickname', '.tag__bar-name',
+]
+
+/** The layout options of a screen: the user texts and its own. */
+export function layoutOptions(screen: ScreenCase): { elide: string[]; moving: string[] } {
+  return { elide: [...USER_TEXTS, ...(screen.elide ?? [])], moving: screen.moving ?? [] }
+}
 
 export const SCREENS: ScreenCase[] = [
   {
@@ -125,7 +140,8 @@ export const SCREENS: ScreenCase[] = [
         name: 'delete dialog',
         session: 'signed in',
         open: async ({ page }) => {
-          await openCardMore(page, page.url().includes('lang=zh') ? '西湖' : 'West Lake')
+          // The tag's works are the signed-in user's own.
+          await openCardMore(page)
           await dialog(page).locator('[data-action="delete"]').click()
           await expect(dialog(page).locator('.ql-confirm__ok')).toBeVisible()
         },
@@ -136,6 +152,7 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'work detail',
     route: '/videoDetail',
+    heading: (lang) => (lang === 'en' ? 'Work details' : '作品详情'),
     address: './#/videoDetail?videoId=101&albumId=301&albumTitle=A%20weekend&fromPage=h5',
     ready: (page) => expect(page.locator('[data-action="like"]')).toBeVisible(),
     states: [
@@ -189,7 +206,7 @@ export const SCREENS: ScreenCase[] = [
       },
       offline,
     ],
-    elide: MARQUEES,
+    moving: MARQUEES,
   },
   {
     screen: 'school',
@@ -244,9 +261,10 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'older work detail',
     route: '/worksVideoDetail',
+    heading: (lang) => (lang === 'en' ? 'Work details' : '作品详情'),
     address: './#/worksVideoDetail?videoId=101',
     ready: (page) => expect(page.locator('[data-action="author"]')).toBeVisible(),
-    elide: MARQUEES,
+    moving: MARQUEES,
     states: [
       { name: 'work' },
       {
@@ -279,6 +297,7 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'document page',
     route: '/detail',
+    heading: (lang) => (lang === 'en' ? 'Document' : '文档'),
     address: './#/detail?bgW=1',
     ready: (page) => expect(page.locator('.document-page__band')).toBeVisible(),
     states: [
@@ -331,6 +350,7 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'category list',
     route: '/typeVideoList',
+    heading: (lang) => (lang === 'en' ? 'Category works' : '分类作品'),
     address: './#/typeVideoList?typeId=1',
     ready: cardsStand,
     states: [
@@ -347,6 +367,7 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'explore',
     route: '/explore',
+    heading: (lang) => (lang === 'en' ? 'Explore' : '探索'),
     address: './#/explore',
     ready: (page) => expect(page.locator('[data-grid-card]').first()).toBeVisible(),
     states: [
@@ -363,6 +384,7 @@ export const SCREENS: ScreenCase[] = [
   {
     screen: 'search',
     route: '/search',
+    heading: (lang) => (lang === 'en' ? 'Search' : '搜索'),
     address: './#/search',
     ready: (page) => expect(page.locator('.search__field')).toBeVisible(),
     states: [
@@ -377,8 +399,9 @@ export const SCREENS: ScreenCase[] = [
       },
       ...(['works', 'tags', 'users'] as const).map((tab, index): ScreenState => ({
         name: `${tab} results`,
-        open: async ({ page, lang }) => {
-          await page.locator('.search__field').fill(lang === 'en' ? 'West' : '西')
+        open: async ({ page }) => {
+          // "i" finds works, tags and users alike.
+          await page.locator('.search__field').fill('i')
           await page.locator('.search__go').click()
           if (index > 0) await page.locator('[role="tab"]').nth(index).click()
           await expect(page.locator('[role="tab"]').nth(index)).toHaveAttribute('aria-selected', 'true')
@@ -448,7 +471,7 @@ export function screenRuns(): Array<{ screen: ScreenCase; state: ScreenState; la
   const runs = []
   for (const screen of SCREENS) {
     for (const state of screen.states) {
-      for (const lang of ['zh_cn', 'en'] as const) {
+      for (const lang of LANGS) {
         for (const session of ['signed out', 'signed in'] as const) {
           if (state.session && state.session !== session) continue
           runs.push({ screen, state, lang, session })
@@ -458,6 +481,13 @@ export function screenRuns(): Array<{ screen: ScreenCase; state: ScreenState; la
   }
   return runs
 }
+
+/** Every screen and state once, with the session the state needs (signed out when it needs none). */
+export function screenStates(): Array<{ screen: ScreenCase; state: ScreenState; session: Session }> {
+  return SCREENS.flatMap((screen) => screen.states.map((state) => ({ screen, state, session: state.session ?? 'signed out' })))
+}
+
+export const LANGS = ['zh_cn', 'en'] as const
 
 export function settingsFor(lang: Lang, session: Session): Record<string, string> {
   return { lang, ...(session === 'signed in' ? SIGNED_IN : {}) }
@@ -469,4 +499,16 @@ export async function openState(context: StateContext, screen: ScreenCase, state
   await context.page.goto(state.address ?? screen.address)
   if (!state.withoutContent) await screen.ready(context.page)
   await state.open?.(context)
+}
+
+/**
+ * Opens the state afresh in another language within one test: a new page load with `lang`
+ * stored, the server as seeded.
+ */
+export async function reopenState(context: StateContext, screen: ScreenCase, state: ScreenState): Promise<void> {
+  await context.page.goto('about:blank')
+  // A server that refuses stays so: the state refuses again, and the ports are never given up twice.
+  context.server.control.reset()
+  await context.page.addInitScript((lang) => localStorage.setItem('lang', lang), context.lang)
+  await openState(context, screen, state)
 }

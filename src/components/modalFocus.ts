@@ -19,12 +19,20 @@ export interface ModalFocusOptions {
 
 const LIVE = '[aria-live], [role="status"], [role="alert"]'
 
+/** The elements from the layer up to the body: what stays in reach, and beside which all else goes out of it. */
+function wayUp(layer: Element): Element[] {
+  const way: Element[] = []
+  for (let node: Element = layer; node.parentElement && node !== document.body; node = node.parentElement) way.push(node)
+  return way
+}
+
 /** Marks every element beside the way from the layer up to the body inert; gives back what it marked. */
 export function inertOutside(layer: Element, keep: Element[] = []): HTMLElement[] {
   const marked: HTMLElement[] = []
-  for (let node: Element = layer; node.parentElement && node !== document.body; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue
+  const way = wayUp(layer)
+  for (const node of way) {
+    for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+      if (way.includes(sibling) || !(sibling instanceof HTMLElement) || sibling.inert) continue
       if (sibling.matches(LIVE) || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue
       if (keep.some((kept) => sibling === kept || sibling.contains(kept))) continue
       sibling.inert = true
@@ -38,6 +46,8 @@ export function useModalFocus(open: () => boolean, layer: Ref<HTMLElement | null
   let marked: HTMLElement[] = []
   let opener: HTMLElement | null = null
   let held = false
+  // What the screen draws while the layer is open (its content after the placeholder) goes out of reach too.
+  let watcher: MutationObserver | null = null
 
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Escape' && options.onEscape) {
@@ -53,6 +63,10 @@ export function useModalFocus(open: () => boolean, layer: Ref<HTMLElement | null
     opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
     const keep = (options.keep?.() ?? []).filter((kept): kept is Element => kept instanceof Element)
     marked = inertOutside(element, keep)
+    if (typeof MutationObserver === 'function') {
+      watcher = new MutationObserver(() => marked.push(...inertOutside(element, keep)))
+      for (const node of wayUp(element)) if (node.parentElement) watcher.observe(node.parentElement, { childList: true })
+    }
     document.addEventListener('keydown', onKey)
     const target = options.focusTarget?.() ?? element
     if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.setAttribute('tabindex', '-1')
@@ -62,6 +76,8 @@ export function useModalFocus(open: () => boolean, layer: Ref<HTMLElement | null
   function release(): void {
     if (!held) return
     held = false
+    watcher?.disconnect()
+    watcher = null
     for (const element of marked) element.inert = false
     marked = []
     document.removeEventListener('keydown', onKey)
