@@ -224,7 +224,7 @@ test.describe('the demo (npm start)', () => {
       .toBe(`http://127.0.0.1:${ports.v2}/media/guide/qlnubo/specification/1-en.png`)
     await page.getByRole('combobox', { name: 'Editor guide section' }).fill('beat')
     await page.getByRole('button', { name: 'Switch', exact: true }).click()
-    await expect.poll(() => phone().locator('#beat').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0)
+    await expect.poll(() => phone().locator('#beat').evaluate((e) => Math.abs(Math.round(e.getBoundingClientRect().top)))).toBe(0)
 
     for (const route of ['/airDrop', '/livehelp']) {
       await open(route)

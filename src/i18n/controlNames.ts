@@ -58,7 +58,7 @@ const names: Readonly<Record<CommunityLang, ControlNames>> = {
     back: 'Back', close: 'Close', more: 'More', share: 'Share', like: 'Like', favourite: 'Favourite', play: 'Play',
     previous: 'Previous', next: 'Next', sound: 'Sound', fullScreen: 'Full screen', exitFullScreen: 'Exit full screen', video: 'Video',
     seek: 'Seek', search: 'Search', clear: 'Clear', remove: 'Delete', expand: 'Expand', collapse: 'Collapse', loading: 'Loading',
-    chooseProduct: 'Choose a product', plays: 'Plays', duration: 'Duration', works: 'Works', favourites: 'Favourites', banner: 'Banner',
+    chooseProduct: 'Choose a product', plays: 'Views', duration: 'Duration', works: 'Works', favourites: 'Favourites', banner: 'Banner',
     workScreen: 'Work details', exploreScreen: 'Explore', categoryScreen: 'Category works',
   },
 }
