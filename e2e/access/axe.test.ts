@@ -13,6 +13,8 @@ for (const { screen, state, lang, session } of screenRuns()) {
     test(`${state.name}, ${lang}, ${session}: no serious or critical axe finding`, async ({ page, host, server }) => {
       await openState({ page, host, server, lang }, screen, state)
       const findings = await axeFindings(page)
+      // The moderate and minor ones stay on record in the report, with their reasons in docs/architecture.md.
+      if (findings.lesser.length > 0) test.info().annotations.push({ type: 'axe moderate or minor', description: findings.lesser.join(', ') })
       expect(findings.blocking, 'serious and critical findings').toEqual([])
     })
   })

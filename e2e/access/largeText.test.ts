@@ -22,3 +22,27 @@ for (const { screen, state, session } of screenStates()) {
     })
   }
 }
+
+// The share panel speaks eleven languages: their longest words stay whole in their cells.
+for (const lang of ['zh_tw', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru'] as const) {
+  test.describe('recommended list (/recommendlist)', () => {
+    test.use({ hostOptions: { settings: { lang } } })
+
+    test(`share panel, ${lang}, text at 200 %: every label fits its cell, words whole`, async ({ page }) => {
+      await emulateTextZoom(page, 2)
+      await page.goto('./#/recommendlist')
+      await page.locator('[data-feed-card]').first().locator('.older__share').click()
+      const panel = page.getByRole('dialog')
+      await expect(panel.locator('[data-channel="copy"]')).toBeVisible()
+      await expect.poll(() => layoutFaults(page, { elide: [] })).toEqual([])
+      // Each label within its own cell, which it never leaves.
+      const outside = await panel.locator('.ql-share__item').evaluateAll((items) =>
+        items.filter((item) => {
+          const cell = item.getBoundingClientRect()
+          const label = item.querySelector('.ql-share__label')?.getBoundingClientRect()
+          return !label || label.left < cell.left - 1 || label.right > cell.right + 1
+        }).map((item) => item.textContent?.trim()))
+      expect(outside).toEqual([])
+    })
+  })
+}

@@ -60,6 +60,8 @@ function findLayoutFaults({ elide, moving }: { elide: string[]; moving: string[]
     let scrollsY = false
     for (let box: Element | null = owner; box && box !== document.documentElement; box = box.parentElement) {
       const style = getComputedStyle(box)
+      // A fixed box is clipped by the screen alone, not by the boxes around it.
+      if (fixed) break
       if (style.position === 'fixed') fixed = true
       const inner = box.getBoundingClientRect()
       const left = inner.left + box.clientLeft

@@ -303,8 +303,11 @@ export const SCREENS: ScreenCase[] = [
     states: [
       {
         name: 'page in its frame',
-        arrange: async ({ page, server }) => {
-          await page.addInitScript((url) => localStorage.setItem('iframeUrl', url), `${server.v2Url}/media/pic/banner-1.jpg`)
+        arrange: async ({ page }) => {
+          // An outside page: what it holds is its own authors' affair, not this screen's.
+          await page.route('https://docs.qlnubo.example/**', (route) =>
+            route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Help</title><h1>Gimbal help</h1></html>' }))
+          await page.addInitScript(() => localStorage.setItem('iframeUrl', 'https://docs.qlnubo.example/help.html'))
         },
       },
     ],

@@ -38,8 +38,13 @@ function zoomText(factor: number): void {
     }
   }
 
+  const base = document.createElement('style')
+  base.dataset.textZoom = String(factor)
+  base.textContent = `html{font-size:${16 * factor}px}:where(button,input,select,textarea){font-size:${13.3333 * factor}px}`
   const sweep = (): void => {
     for (const sheet of Array.from(document.styleSheets)) {
+      // The sizes of the base sheet are already the enlarged ones.
+      if (sheet.ownerNode === base) continue
       try {
         walk(sheet.cssRules)
       } catch {
@@ -48,9 +53,6 @@ function zoomText(factor: number): void {
     }
   }
 
-  const base = document.createElement('style')
-  base.dataset.textZoom = String(factor)
-  base.textContent = `html{font-size:${16 * factor}px}:where(button,input,select,textarea){font-size:${13.3333 * factor}px}`
   // From the first node on: the app draws before DOMContentLoaded, and its sheets come as links.
   new MutationObserver(() => {
     if (!base.isConnected && document.head) document.head.prepend(base)
