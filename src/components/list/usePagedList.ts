@@ -1,14 +1,18 @@
 /**
  * One endless list: the request of each page, one phase from which the flags the views read
- * are derived, the entries narrowed once, the keys, the slice drawn so far, and the trigger that
+ * are derived, the entries narrowed once, the keys, the cards in the DOM, and the trigger that
  * asks for the next page when a sentinel after the list nears the bottom of the screen.
+ *
+ * A long list keeps in the DOM only the cards within a few screens of the viewport (its
+ * `window`, `listWindow.ts`): that code is a chunk of its own, fetched once the list has painted
+ * its first cards; until it is there, the first screenful stands alone.
  *
  * A screen says how to fetch a page and how to read its answer; everything else is here.
  */
-import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { useEventListener, useIntersectionObserver } from '@vueuse/core'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Id } from '@/api/records'
-import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
+import { afterNextFrame, useDrawnCount, type DrawnCountOptions } from './drawnCount'
+import type { ListWindow, ListWindowOptions } from './listWindow'
 import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
 
 export { backoffMs, BACKOFF_CAP_MS, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
@@ -26,6 +30,11 @@ export interface PagedListOptions<T> {
   distance: number
   /** Long lists: how many cards are drawn at once and per frame afterwards. */
   draw?: DrawnCountOptions
+  /**
+   * Long lists: only the cards near the screen are in the DOM. Until the window's code is there
+   * (or where it cannot come) the list draws its cards as `draw` says.
+   */
+  window?: ListWindowOptions<T>
   /**
    * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`.
    * After that the same page is asked again only when the user scrolls to the end again, when
@@ -45,6 +54,21 @@ export interface PagedListOptions<T> {
   onFailure?(page: number, reason: FailureReason): void
   /** The failure is shown: the loading block goes. */
   onSettled?(page: number, reason: FailureReason): void
+}
+
+let loadedWindow: typeof import('./listWindow') | null = null
+let loadingWindow: Promise<typeof import('./listWindow')> | null = null
+
+/** The window's chunk, fetched once for every list; a failed fetch is asked for again by the next list. */
+function loadListWindow(): Promise<typeof import('./listWindow')> {
+  loadingWindow ??= import('./listWindow').then(
+    (module) => (loadedWindow = module),
+    (error: unknown) => {
+      loadingWindow = null
+      throw error
+    },
+  )
+  return loadingWindow
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
@@ -70,11 +94,31 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const tipHidden = ref(false)
   const nomoreTips = computed(() => phase.value === 'ended' && !tipHidden.value)
 
-  const drawn = useDrawnCount(() => items.value.length, options.draw ?? { first: Number.MAX_SAFE_INTEGER, step: 1 })
-  const drawnItems = computed(() => items.value.slice(0, drawn.shown.value))
   const keys = computed(() => listKeys(items.value, options.keyOf))
+  const windowOptions = options.window
+  // The window of a long list, once its code is there.
+  const listWindow = shallowRef<ListWindow | null>(null)
+  const draw = options.draw ?? { first: Number.MAX_SAFE_INTEGER, step: 1 }
+  const drawn = useDrawnCount(() => items.value.length, {
+    ...draw,
+    // A windowed list grows by its window, not a few cards per frame.
+    active: () => listWindow.value === null && (draw.active?.() ?? true),
+  })
+  /** The positions of the cards in the DOM: `start` to `end`, end excluded. */
+  const range = computed(() => listWindow.value?.range.value ?? { start: 0, end: drawn.shown.value })
+  const shown = computed(() => {
+    const { start, end } = range.value
+    const list = items.value
+    const names = keys.value
+    const out: Array<{ item: T; index: number; key: string }> = []
+    for (let index = start; index < end && index < list.length; index += 1) out.push({ item: list[index], index, key: names[index] })
+    return out
+  })
+  /** The space that stands for the cards above and below the window. */
+  const pads = computed(() => listWindow.value?.pads.value ?? null)
+  const drawnAll = computed(() => listWindow.value !== null || drawn.done.value)
 
-  const mayLoad = (): boolean => !busy.value && drawn.done.value && active.value && (options.enabled?.() ?? true)
+  const mayLoad = (): boolean => !busy.value && drawnAll.value && active.value && (options.enabled?.() ?? true)
 
   function end(page: number, dropped: boolean): void {
     tipHidden.value = false
@@ -201,34 +245,83 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (element && mayLoad() && isNear(element)) loadNext()
   }
 
-  useIntersectionObserver(
-    sentinel,
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return
-      waiting = false
-      if (mayLoad()) loadNext()
-    },
-    { rootMargin: `0px 0px ${options.distance}px 0px` },
-  )
+  // Plain platform observers here: this module is part of the start-up bundle, which carries no
+  // helper library of its own.
+  const observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver(
+          (entries) => {
+            if (!entries.some((entry) => entry.isIntersecting)) return
+            waiting = false
+            if (mayLoad()) loadNext()
+          },
+          { rootMargin: `0px 0px ${options.distance}px 0px` },
+        )
+      : null
+  watch(sentinel, (element, before) => {
+    if (before) observer?.unobserve(before)
+    if (element) observer?.observe(element)
+  })
   // A page taken, a list shown or drawn in full: look whether the next page is wanted already.
   // Not after a failure: then only a reason to ask again does (`wake`).
   watch(mayLoad, (ready) => {
     if (ready && !waiting) void nextTick(check)
   })
-  if (typeof window !== 'undefined') {
-    // The user scrolling at the end of the list is a scroll to the end.
-    useEventListener(window, 'scroll', () => waiting && wake(), { passive: true })
-    useEventListener(window, 'online', () => {
-      if (options.retryMs === null || lastFailure === null || lastFailure === 'refused') return
-      if (phase.value === 'pausing') {
-        waiting = true
-        phase.value = 'ready'
-      }
-      wake()
-    })
+  // The user scrolling at the end of the list is a scroll to the end.
+  const onScroll = (): void => {
+    if (waiting) wake()
+  }
+  const onOnline = (): void => {
+    if (options.retryMs === null || lastFailure === null || lastFailure === 'refused') return
+    if (phase.value === 'pausing') {
+      waiting = true
+      phase.value = 'ready'
+    }
+    wake()
+  }
+  const scope = getCurrentScope()
+  if (typeof window !== 'undefined' && scope) {
+    window.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('online', onOnline)
   }
   // An answer that arrives after the screen ended changes nothing.
-  if (getCurrentScope()) onScopeDispose(() => (round += 1))
+  if (scope) {
+    onScopeDispose(() => {
+      round += 1
+      observer?.disconnect()
+      window.removeEventListener('scroll', onScroll)
+      window.removeEventListener('online', onOnline)
+    })
+  }
+
+  // The window's code comes once the first cards are painted (at once when an earlier list
+  // already fetched it); it is made in this list's scope, so it ends with it.
+  if (windowOptions && scope) {
+    const open = (module: typeof import('./listWindow')): void => {
+      if (listWindow.value) return
+      scope.run(() => {
+        listWindow.value = module.createListWindow({ items, keys, listEl, active, options: windowOptions })
+      })
+    }
+    if (loadedWindow) open(loadedWindow)
+    else {
+      let cancel: (() => void) | null = null
+      const stop = watch(
+        () => drawn.shown.value > 0 && listEl.value !== null,
+        (painted) => {
+          if (!painted || cancel) return
+          cancel = afterNextFrame(() => {
+            stop()
+            loadListWindow().then(open, (error: unknown) => {
+              console.warn('list: the window could not be loaded, every card is drawn', error instanceof Error ? error.message : '')
+            })
+          })
+        },
+        { immediate: true },
+      )
+      onScopeDispose(() => cancel?.())
+    }
+  }
   if (getCurrentInstance()) {
     // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
     onActivated(() => {
@@ -249,10 +342,20 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     loading,
     nomoreTips,
     keys,
-    drawnItems,
-    drawnDone: drawn.done,
+    range,
+    shown,
+    pads,
+    drawnDone: drawnAll,
     sentinel,
     listEl,
+    /** The list view was drawn: the window measures its cards. */
+    afterDraw: (): void => listWindow.value?.measure(),
+    /** The element of the card at `index`, when it is in the DOM. */
+    cardAt: (index: number): Element | null => {
+      const { start, end } = range.value
+      if (index < start || index >= end) return null
+      return listEl.value?.children[index - start] ?? null
+    },
     /** Template refs of the list view (`PagedList.vue`). */
     bindList: (element: unknown): void => {
       listEl.value = element instanceof HTMLElement ? element : null

@@ -68,7 +68,9 @@ export function useListScreen<T extends LikeableWork & { pv: number }>(name: Lis
   })
   const player = useListPlayer<T>(row.player, {
     items: list.items,
-    listEl: list.listEl,
+    keys: list.keys,
+    cardAt: list.cardAt,
+    range: list.range,
     media: options.media,
     deps: options.playerDeps,
     openDetail: options.openDetail && ((index) => {

@@ -1,9 +1,10 @@
 /**
- * Inline playback wired into a list screen: the player finds its cards as the children of the
- * list element, watches the page's scroll while the screen is shown, pauses when it is hidden
- * and is destroyed with it. The screen gives its variant row and what a card plays.
+ * Inline playback wired into a list screen: the player finds its cards through the paged list
+ * (only those in its window are in the DOM, and a card leaving it stops its video first),
+ * watches the page's scroll while the screen is shown, pauses when it is hidden and is destroyed
+ * with it. The screen gives its variant row and what a card plays.
  */
-import { onActivated, onDeactivated, onMounted, onScopeDispose, type Ref } from 'vue'
+import { onActivated, onDeactivated, onMounted, onScopeDispose, watch, type Ref } from 'vue'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { nativeNetwork } from '@/bridge/commands'
@@ -16,7 +17,12 @@ import { listPlayerVariants, type ListPlayerScreen } from './listPlayerVariants'
 
 export interface ListPlayerOptions<T extends { id: Id; pv?: number }> {
   items: Ref<T[]>
-  listEl: Ref<HTMLElement | null>
+  /** The cards' keys, in list order. */
+  keys: Readonly<Ref<string[]>>
+  /** The element of the card at a position, when it is in the DOM. */
+  cardAt(index: number): Element | null
+  /** The positions of the cards in the DOM. */
+  range: Readonly<Ref<{ start: number; end: number }>>
   /** What a card plays; null for a card that never plays. */
   media(item: T, index: number): CardMedia | null
   openDetail?(index: number): void
@@ -26,14 +32,16 @@ export interface ListPlayerOptions<T extends { id: Id; pv?: number }> {
 }
 
 export function useListPlayer<T extends { id: Id; pv?: number }>(row: ListPlayerScreen, options: ListPlayerOptions<T>) {
-  const { items, listEl } = options
+  const { items, keys, cardAt, range } = options
   const screen = useScreen()
   const variant = listPlayerVariants[row]
-  const cardAt = (index: number): Element | null => listEl.value?.children[index] ?? null
   const player = createListPlayer(
     variant,
     {
-      count: () => items.value.length,
+      first: () => range.value.start,
+      count: () => range.value.end,
+      keyAt: (index) => keys.value[index],
+      indexOfKey: (key) => keys.value.indexOf(key),
       media: (index) => {
         const item = items.value[index]
         return item ? options.media(item, index) : null
@@ -60,6 +68,8 @@ export function useListPlayer<T extends { id: Id; pv?: number }>(row: ListPlayer
     },
   )
 
+  // Before the cards leaving the window are taken out of the DOM.
+  watch(range, ({ start, end }) => player.keepWithin(start, end), { flush: 'pre' })
   onMounted(player.startWatching)
   onActivated(player.startWatching)
   // While hidden (a kept-alive screen), other screens' scrolling is not this list's.
