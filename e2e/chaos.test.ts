@@ -134,7 +134,7 @@ const rows: ChaosRow[] = [
       await context.setOffline(false)
       await expect.poll(async () => {
         await scrollToEnd(page)
-        return page.locator('[data-feed-card]').count()
+        return Number(await page.locator('.paged-list__frame').getAttribute('data-cards'))
       }, { timeout: 15_000 }).toBeGreaterThan(15)
     },
   },

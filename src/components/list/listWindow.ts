@@ -18,8 +18,8 @@ export interface ListWindowOptions<T> {
   columns?(): number
   /** px between two rows of a grid. */
   rowGap?(): number
-  /** Rows kept in the DOM beyond each edge of the viewport. */
-  overscan?: number
+  /** Screens of cards kept in the DOM beyond each edge of the viewport. */
+  screens?: number
 }
 
 export interface ListWindow {
@@ -40,8 +40,8 @@ interface WindowInput<T> {
   options: ListWindowOptions<T>
 }
 
-/** Rows beyond each edge: with cards of a third of a screen, about two screens. */
-export const WINDOW_OVERSCAN = 6
+/** Screens of cards kept beyond each edge of the viewport. */
+export const WINDOW_SCREENS = 3
 
 /**
  * A card's height with its margins: cards of a windowed list stand apart by a margin on one side
@@ -93,7 +93,8 @@ export function createListWindow<T>({ items, keys, listEl, active, options }: Wi
     computed(() => ({
       count: Math.ceil(items.value.length / columns()),
       estimateSize: estimateRow,
-      overscan: options.overscan ?? WINDOW_OVERSCAN,
+      // The rows of that many screens, by the first row's height.
+      overscan: Math.ceil(((options.screens ?? WINDOW_SCREENS) * (window.innerHeight || 740)) / estimateRow(0)),
       gap: options.rowGap?.() ?? 0,
       getItemKey: (row: number) => keys.value[row * columns()] ?? row,
       measureElement: cardHeight,
