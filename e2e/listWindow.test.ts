@@ -101,7 +101,8 @@ test.describe('a long home feed', () => {
     const video = first.locator('video')
     await expect(video).toHaveCount(1)
     // The page notes whether the video was still in the page when it was told to stop.
-    await video.evaluate((element) => {
+    await video.evaluate((node) => {
+      const element = node as HTMLVideoElement
       const pause = element.pause.bind(element)
       element.pause = () => {
         ;(window as unknown as { __pausedInPage?: boolean }).__pausedInPage = element.isConnected

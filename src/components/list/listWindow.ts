@@ -164,6 +164,8 @@ export function createListWindow<T>({ items, keys, listEl, active, options }: Wi
       measured.add(card)
       virtualizer.value.measureElement(card)
     }
+    // The virtualizer lets go of the cards that left the DOM (else it would keep them alive).
+    virtualizer.value.measureElement(null)
     report?.(pageOffset() - listStart(), false)
   }
 

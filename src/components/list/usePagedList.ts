@@ -294,6 +294,32 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     })
   }
 
+  // What the list's first paint does not need comes right after it: once its first cards stand,
+  // the frame after the next one (a chunk asked for then is not part of the first screen).
+  const afterPaint: Array<() => void> = []
+  let painted = false
+  let cancelPaint: (() => void) | null = null
+  const stopPaintWatch = watch(
+    () => drawn.shown.value > 0 && listEl.value !== null,
+    (ready) => {
+      if (!ready || cancelPaint || painted) return
+      cancelPaint = afterNextFrame(() => {
+        cancelPaint = afterNextFrame(() => {
+          painted = true
+          stopPaintWatch()
+          for (const fn of afterPaint.splice(0)) fn()
+        })
+      })
+    },
+    { immediate: true },
+  )
+  if (scope) onScopeDispose(() => cancelPaint?.())
+  /** Runs `fn` right after the list's first paint (at once when that is past). */
+  function afterFirstPaint(fn: () => void): void {
+    if (painted) fn()
+    else afterPaint.push(fn)
+  }
+
   // The window's code comes once the first cards are painted (at once when an earlier list
   // already fetched it); it is made in this list's scope, so it ends with it.
   if (windowOptions && scope) {
@@ -305,21 +331,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     if (loadedWindow) open(loadedWindow)
     else {
-      let cancel: (() => void) | null = null
-      const stop = watch(
-        () => drawn.shown.value > 0 && listEl.value !== null,
-        (painted) => {
-          if (!painted || cancel) return
-          cancel = afterNextFrame(() => {
-            stop()
-            loadListWindow().then(open, (error: unknown) => {
-              console.warn('list: the window could not be loaded, every card is drawn', error instanceof Error ? error.message : '')
-            })
-          })
-        },
-        { immediate: true },
-      )
-      onScopeDispose(() => cancel?.())
+      afterFirstPaint(() => {
+        loadListWindow().then(open, (error: unknown) => {
+          console.warn('list: the window could not be loaded, every card is drawn', error instanceof Error ? error.message : '')
+        })
+      })
     }
   }
   if (getCurrentInstance()) {
@@ -348,6 +364,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     drawnDone: drawnAll,
     sentinel,
     listEl,
+    afterFirstPaint,
     /** The list view was drawn: the window measures its cards. */
     afterDraw: (): void => listWindow.value?.measure(),
     /** The element of the card at `index`, when it is in the DOM. */

@@ -42,8 +42,13 @@ function windowOffset(): number {
   return window.scrollY || window.pageYOffset || document.documentElement.scrollTop || 0
 }
 
-export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHooks, deps: ListPlayerDeps) {
-  const state = reactive<ListPlayerState>({ videoIndex: null, duration: 0, playShow: false, localMute: false })
+/** `state` may be given: the cards of a list drawn before the player's code came read it already. */
+export function createListPlayer(
+  variant: ListPlayerVariant,
+  hooks: ListPlayerHooks,
+  deps: ListPlayerDeps,
+  state: ListPlayerState = reactive<ListPlayerState>({ videoIndex: null, duration: 0, playShow: false, localMute: false }),
+) {
   const viewHeight = deps.viewHeight ?? windowHeight
   const scrollOffset = deps.scrollOffset ?? windowOffset
   let player: ListVideo | null = null
