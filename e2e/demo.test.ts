@@ -58,6 +58,12 @@ async function forwardFixedApi(page: Page): Promise<void> {
   }
 }
 
+/** Whether the phone frame's host is ready; false while the frame is between two pages. */
+async function hostReady(page: Page): Promise<boolean> {
+  const frame = page.frame({ name: 'qlweb' })
+  return frame ? frame.evaluate(() => window.qlHost?.ready === true).catch(() => false) : false
+}
+
 test.describe('the demo (npm start)', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 })
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false })
@@ -108,7 +114,7 @@ test.describe('the demo (npm start)', () => {
     await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/')
     const phone = page.frame({ name: 'qlweb' })!
 
-    await expect.poll(() => phone.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
     expect(await phone.evaluate(() => localStorage.getItem('hostname'))).toBe('127.0.0.1')
     const activity = page.getByRole('list', { name: 'Commands and callbacks' })
     await expect(activity.locator('[data-name="webGetEnv"]').first()).toBeVisible()
@@ -130,7 +136,7 @@ test.describe('the demo (npm start)', () => {
     const before = await readyEvents.count()
     await page.getByRole('button', { name: 'Reload page' }).click()
     await expect(readyEvents).toHaveCount(before + 1)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
 
     // Signing in hands the session over; the settings view shows that a token is stored, never the token.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -145,7 +151,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
     const web = page.frameLocator('iframe[name="qlweb"]')
     const playing = (video: Locator, source: string) => expect.poll(() => video.evaluate((v: HTMLVideoElement, src) =>
       v.currentSrc === src && !v.paused && v.currentTime > 0, source)).toBe(true)
@@ -184,11 +190,53 @@ test.describe('the demo (npm start)', () => {
     }
   })
 
+  test('Activity shows the like queue\'s requests as HTTP, without the session; the debug console can be hidden', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => hostReady(page)).toBe(true)
+    const web = page.frameLocator('iframe[name="qlweb"]')
+    const activity = page.getByRole('list', { name: 'Commands and callbacks' })
+    const loads = activity.locator('[data-name="load"]')
+    const before = await loads.count()
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    await expect(loads).toHaveCount(before + 1)
+    await expect.poll(() => hostReady(page)).toBe(true)
+
+    const online = page.getByRole('switch', { name: 'Online' })
+    const heart = web.locator('[data-feed-card="work"] .like').first()
+    await expect(heart).toBeVisible()
+    await online.uncheck()
+    await expect(activity.locator('[data-name="offline"]')).toHaveCount(1)
+    await heart.click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toMatch(/"id"/)
+    await online.check()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toBeNull()
+    const sent = activity.locator('[data-kind="http"]').filter({ hasText: /POST \/v2\/share\/post\/(un)?like/ })
+    await expect(sent).toHaveCount(1)
+    await expect(sent).toContainText('HTTP')
+    await expect(sent).toContainText('answered 200, errcode 0')
+    await expect(sent).toContainText('characters')
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    expect(token).toBeTruthy()
+    await expect(page.locator('.activity')).not.toContainText(token!)
+
+    // The web part's debug console: hidden on request, on this load and the next.
+    const debugButton = web.locator('#eruda .eruda-entry-btn')
+    await expect(debugButton).toBeVisible()
+    await page.getByRole('checkbox', { name: 'Show the debug console\'s button (eruda)' }).uncheck()
+    await expect(debugButton).toBeHidden()
+    await page.getByRole('button', { name: 'Reload page' }).click()
+    await expect(loads).toHaveCount(before + 2)
+    await expect(debugButton).toBeAttached()
+    await expect(debugButton).toBeHidden()
+  })
+
   test('opens the guides from the simulator, with pictures from the demo content server', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
     const open = async (route: string) => {
       await page.getByRole('combobox', { name: 'Route path' }).fill(route)
       await page.getByRole('button', { name: 'Open', exact: true }).click()
@@ -214,7 +262,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
     await page.getByRole('button', { name: /^\/videolist\?tagId=/ }).click()
     const phone = page.frame({ name: 'qlweb' })!
     await expect(phone.locator('.tag__name')).toBeVisible()
@@ -255,7 +303,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => hostReady(page)).toBe(true)
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')

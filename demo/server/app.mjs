@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { startContentServer } from '../../server/index.mjs'
 import { buildDemo } from './build.mjs'
 import { createFileStore } from './files.mjs'
+import { streamRequests } from './requests.mjs'
 import { DOCUMENT_PATH, sharePages } from './share.mjs'
 import { pageWith, scriptLiteral, sendHtml, sendStatic, sendText } from './static.mjs'
 
@@ -136,6 +137,7 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
         return res.end(JSON.stringify(config()))
       }
+      if (route === '/demo-requests') return streamRequests(content?.control, req, res)
       if (route === '/demo-network' && req.method === 'POST') {
         if (req.headers['x-ql-demo'] !== '1') return sendText(res, 403, 'changes need the X-QL-Demo header')
         const online = (await readSmallBody(req)).trim() !== 'offline'

@@ -1,6 +1,9 @@
-/** The simulator's activity list: what the web part sent, what the host called, what happened. */
+/**
+ * The simulator's activity list: what the web part sent, what the host called, what happened, and
+ * the API requests the content server answered.
+ */
 
-export type LogKind = 'command' | 'callback' | 'host'
+export type LogKind = 'command' | 'callback' | 'host' | 'http'
 
 export interface LogEntry {
   id: number

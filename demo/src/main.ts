@@ -7,10 +7,12 @@ import { createHost } from './host'
 import { createLog } from './log'
 import { activityCard } from './panel/activity'
 import { browserCard } from './panel/browser'
+import { debugConsoleSwitch } from './panel/debugConsole'
 import { eventsCard, frameCard, hostFactsCard, languageCard, networkCard, pageCard, sessionCard } from './panel/controls'
 import { filesCard, settingsCard } from './panel/stores'
 import { createPhone } from './phone'
 import { isSimulatorKey, loadPrefs } from './prefs'
+import { watchRequests } from './requests'
 
 const FRAME_PAGE = '/app/index.html'
 
@@ -35,6 +37,7 @@ async function start(): Promise<void> {
   const config = await loadConfig()
   const prefs = loadPrefs()
   const log = createLog()
+  watchRequests(log)
   const routeText = h('code', null, '')
   const phone = createPhone((route) => { routeText.textContent = route || '–' })
   const host = createHost(config, prefs, log, phone)
@@ -58,11 +61,13 @@ async function start(): Promise<void> {
     h('p', { class: 'muted' }, 'API host ', h('code', null, config.apiHost), ' · v1 ', h('code', null, config.v1Url),
       ' · v2 ', h('code', null, config.v2Url), ' · route ', routeText))
 
+  const hostCard = frameCard(host, () => phone.reload(), reset)
+  hostCard.append(debugConsoleSwitch(host, phone.frame))
   const panel = h('main', { class: 'panel' }, header,
     h('div', { class: 'columns' },
       h('div', { class: 'column' },
         sessionCard(config, host), languageCard(host), pageCard(config, host), eventsCard(host),
-        hostFactsCard(config, host), networkCard(host), frameCard(host, () => phone.reload(), reset), browserCard(config)),
+        hostFactsCard(config, host), networkCard(host), hostCard, browserCard(config)),
       h('div', { class: 'column' }, activityCard(log), settingsCard(host), filesCard(host))))
 
   root.replaceChildren(h('aside', { class: 'device' }, phone.element), panel)
