@@ -139,12 +139,15 @@ test.describe('work detail', () => {
     await expect.poll(() => commands(host, 'nativeRemoveWorks')).toEqual([['90001']])
 
     await page.goto('./#/index?lang=en')
-    const cards = page.locator('[data-feed-card]')
-    // The feed holds 14 entries, work 90001 among them.
-    await expect(cards).toHaveCount(14)
+    // The feed holds 14 entries, work 90001 ("Deleted work") among them; only those near the screen are drawn.
+    const list = page.locator('.paged-list__frame')
+    const gone = page.locator('[data-feed-card]').filter({ hasText: 'Deleted work' })
+    await expect(list).toHaveAttribute('data-cards', '14')
+    await expect(gone).toHaveCount(1)
     await page.evaluate(() => { location.hash = '#/videoDetail?videoId=90001&fromPage=h5&lang=en' })
     await expect(page).toHaveURL(/#\/index/)
-    await expect(cards).toHaveCount(13)
+    await expect(list).toHaveAttribute('data-cards', '13')
+    await expect(gone).toHaveCount(0)
   })
 
   test('the system back: host-opened, the host is asked once to close; in-app, one step back', async ({ page, host }) => {

@@ -127,6 +127,8 @@ export function useListPlayer<T extends { id: Id; pv?: number }>(row: ListPlayer
   // While hidden (a kept-alive screen), other screens' scrolling is not this list's.
   onDeactivated(() => {
     watching = false
+    // A tap still waiting for the player's code does not play behind another screen.
+    held.length = 0
     player?.suspend()
     player?.stopWatching()
   })
