@@ -1,17 +1,41 @@
 /**
- * The manual viewer's drawing: open the document, make one surface per page, then draw the
- * pages strictly in order. Page n + 1 is asked for as soon as page n's drawing has started,
- * so several pages may be drawing at once; a page that cannot be obtained stops the run.
+ * The manual viewer's drawing. The document is opened and gets one surface per page; then the
+ * pages are obtained strictly in order, each after the previous one, and every surface takes its
+ * page's own proportions, so the scroll height is right before anything is drawn. Only the pages
+ * near the screen are drawn (nearest first, at most two at a time), each as sharp as it is shown
+ * and within the surface limits; drawings of pages far from the screen are let go and drawn
+ * again when they come back. A page that cannot be obtained or drawn ends the manual there.
  */
 import { reactive } from 'vue'
-import type { PdfDocument, PdfRenderer } from './renderer'
+import type { PageSize, PdfDocument, PdfPage, PdfRenderer } from './renderer'
+import { BUDGET_SCREENS, shrunkTo, surfaceSize, SURFACE_LIMITS, type SurfaceLimits, type SurfaceSize } from './surfaceSize'
 
-export const PAGE_SCALE = 1.5
+/** Drawings running at once: one can be drawn while the next is prepared. */
+const DRAWING_AT_ONCE = 2
+/** A drawing within this ratio of the wanted scale is not drawn again. */
+const SCALE_TOLERANCE = 0.02
+
+export type ManualNotice = 'none' | 'unopened' | 'rest'
 
 export interface ManualState {
   showLoadStatus: boolean
+  /** The document's page count. */
   pages: number
+  /** The page obtained last. */
   pageCur: number
+  /** Pages shown: all, or those before the first page that failed. */
+  shownPages: number
+  /** Width over height of page 1, the shape of every surface until its own page is known. */
+  firstAspect: number
+  notice: ManualNotice
+}
+
+export interface ManualView {
+  /** Width of every page on screen, in CSS pixels (the screen's width times the zoom). */
+  pageWidth: number
+  dpr: number
+  /** One screen in device pixels. */
+  screenPixels: number
 }
 
 export interface ManualDrawingDeps {
@@ -20,47 +44,261 @@ export interface ManualDrawingDeps {
   surface(pageNumber: number): HTMLCanvasElement | null
   /** Settles once the surfaces of `state.pages` pages are on the page. */
   surfacesShown(): Promise<void>
+  view(): ManualView
+  /** How far the surface of page n is from the screen, in CSS pixels; 0 while it is on it. */
+  distance(pageNumber: number): number
+  /** A canvas off the page, to draw a page again while its old drawing stays shown. */
+  canvas?(): HTMLCanvasElement
+  limits?: SurfaceLimits
+}
+
+interface Drawn {
+  /** The scale wanted when it was drawn; a drawing shrunk to fit the budget counts as that. */
+  wanted: number
+  pixels: number
+}
+
+interface Job {
+  controller: AbortController
+  wanted: number
+  /** Pixels held while it runs: its own, beside the drawing it replaces. */
+  pixels: number
+  /** The canvas drawn into: the surface itself, or one off the page when a drawing is replaced. */
+  target: HTMLCanvasElement
+}
+
+interface Slot {
+  page?: PdfPage
+  natural?: PageSize
+  rotation: number
+  drawn?: Drawn
+  job?: Job
+}
+
+function clear(canvas: HTMLCanvasElement): void {
+  // A canvas of no size holds no pixels.
+  canvas.width = 0
+  canvas.height = 0
 }
 
 export function createManualDrawing(deps: ManualDrawingDeps) {
-  const state = reactive<ManualState>({ showLoadStatus: true, pages: 0, pageCur: 0 })
+  const state = reactive<ManualState>({
+    showLoadStatus: true, pages: 0, pageCur: 0, shownPages: 0, firstAspect: 1 / Math.SQRT2, notice: 'none',
+  })
+  const limits = deps.limits ?? SURFACE_LIMITS
+  const newCanvas = deps.canvas ?? (() => document.createElement('canvas'))
   let pdfDoc: PdfDocument | null = null
   let disposed = false
+  let slots: Slot[] = []
+  /** Pages near the screen: the ones to draw. */
+  const near = new Set<number>()
+  let running = 0
 
-  function drawPage(doc: PdfDocument, pageNumber: number): void {
-    doc.getPage(pageNumber).then(
-      (page) => {
-        if (disposed) return
-        state.pageCur = pageNumber
-        const rotation = page.rotate || 0
-        const size = page.size(PAGE_SCALE, rotation)
-        const surface = deps.surface(pageNumber)
-        if (surface) {
-          surface.width = size.width
-          surface.height = size.height
-          surface.setAttribute('data-sized', '')
-          page.draw(surface, PAGE_SCALE, rotation).then(
-            () => surface.setAttribute('data-drawn', ''),
-            (error: unknown) => {
-              if (!disposed) console.warn(`pdf drawing error (page ${pageNumber}): `, error)
-            },
-          )
-        }
-        if (pageNumber < state.pages) drawPage(doc, pageNumber + 1)
-      },
-      (error: unknown) => {
-        if (!disposed) console.warn('pdf loading error: ', error)
-      },
-    )
+  const live = (n: number): boolean => !disposed && n >= 1 && n <= state.shownPages
+
+  function heldPixels(): number {
+    let sum = 0
+    for (const slot of slots) sum += (slot.drawn?.pixels ?? 0) + (slot.job?.pixels ?? 0)
+    return sum
   }
 
-  /** Opens the document; a document that cannot be opened leaves the loading indicator. */
+  function wantedSize(slot: Slot, view: ManualView): SurfaceSize | null {
+    if (!slot.natural) return null
+    const size = surfaceSize(slot.natural, view.pageWidth, view.dpr, limits)
+    return size.pixels > 0 ? size : null
+  }
+
+  function current(drawn: { wanted: number } | undefined, size: SurfaceSize): boolean {
+    return drawn !== undefined && Math.abs(drawn.wanted / size.scale - 1) <= SCALE_TOLERANCE
+  }
+
+  function stop(n: number): void {
+    const job = slots[n - 1]?.job
+    if (!job) return
+    slots[n - 1].job = undefined
+    running -= 1
+    job.controller.abort()
+    // A first drawing leaves its surface empty again; a replacement is dropped with its canvas.
+    clear(job.target)
+  }
+
+  /** Lets go of page n's drawing. */
+  function release(n: number): void {
+    const slot = slots[n - 1]
+    if (!slot) return
+    stop(n)
+    if (!slot.drawn) return
+    slot.drawn = undefined
+    const surface = deps.surface(n)
+    if (surface) {
+      clear(surface)
+      surface.removeAttribute('data-drawn')
+    }
+    slot.page?.release?.()
+  }
+
+  /** Frees at least `pixels` within the budget, letting go of the drawings farthest from the screen first. */
+  function makeRoom(pixels: number, budget: number, keep: number): number {
+    let free = budget - heldPixels()
+    if (free >= pixels) return free
+    const drawn: Array<{ n: number; distance: number }> = []
+    slots.forEach((slot, i) => {
+      if (slot.drawn && !slot.job && i + 1 !== keep) drawn.push({ n: i + 1, distance: deps.distance(i + 1) })
+    })
+    // Off the near band first, then off the screen; what is on the screen stays.
+    drawn.sort((a, b) => Number(near.has(a.n)) - Number(near.has(b.n)) || b.distance - a.distance)
+    for (const { n, distance } of drawn) {
+      if (free >= pixels || distance <= 0) break
+      free += slots[n - 1].drawn?.pixels ?? 0
+      release(n)
+    }
+    return free
+  }
+
+  function start(n: number, slot: Slot, size: SurfaceSize, view: ManualView): boolean {
+    const page = slot.page
+    const surface = deps.surface(n)
+    if (!page || !slot.natural || !surface) return false
+    const budget = BUDGET_SCREENS * view.screenPixels
+    const free = makeRoom(size.pixels, budget, n)
+    // What is on the screen alone may pass the budget (a page zoomed far in): draw it smaller.
+    const fitted = free >= size.pixels ? size : shrunkTo(slot.natural, size, Math.max(free, 0))
+    if (fitted.pixels < size.pixels / 16) return false
+    const replacing = slot.drawn !== undefined
+    const target = replacing ? newCanvas() : surface
+    const controller = new AbortController()
+    const job: Job = { controller, wanted: size.scale, pixels: fitted.pixels, target }
+    slot.job = job
+    running += 1
+    target.width = fitted.width
+    target.height = fitted.height
+    page.draw(target, fitted.scale, slot.rotation, controller.signal).then(
+      () => {
+        if (slot.job !== job) return
+        slot.job = undefined
+        running -= 1
+        if (replacing) {
+          surface.width = fitted.width
+          surface.height = fitted.height
+          surface.getContext('2d')?.drawImage(target, 0, 0)
+          clear(target)
+        }
+        slot.drawn = { wanted: size.scale, pixels: fitted.pixels }
+        surface.setAttribute('data-drawn', '')
+        pump()
+      },
+      (error: unknown) => {
+        if (slot.job !== job) return
+        slot.job = undefined
+        running -= 1
+        clear(target)
+        if (disposed) return
+        console.warn(`pdf drawing error (page ${n}): `, error)
+        fail(n)
+      },
+    )
+    return true
+  }
+
+  /** Starts the drawings the near pages want, nearest first. */
+  function pump(): void {
+    if (disposed || running >= DRAWING_AT_ONCE) return
+    const view = deps.view()
+    if (!(view.pageWidth > 0)) return
+    const waiting: Array<{ n: number; slot: Slot; size: SurfaceSize; distance: number }> = []
+    for (const n of near) {
+      const slot = slots[n - 1]
+      if (!live(n) || !slot?.page || slot.job) continue
+      const size = wantedSize(slot, view)
+      if (size && !current(slot.drawn, size)) waiting.push({ n, slot, size, distance: deps.distance(n) })
+    }
+    waiting.sort((a, b) => a.distance - b.distance || a.n - b.n)
+    for (const { n, slot, size } of waiting) {
+      if (running >= DRAWING_AT_ONCE) break
+      start(n, slot, size, view)
+    }
+  }
+
+  /** Page n came near the screen or left it. */
+  function setNear(n: number, isNear: boolean): void {
+    if (isNear) {
+      near.add(n)
+      pump()
+      return
+    }
+    near.delete(n)
+    const slot = slots[n - 1]
+    // A first drawing of a page that is no longer near is not worth finishing; a redraw
+    // is, since the old drawing is still shown and held.
+    if (slot?.job && !slot.drawn) {
+      stop(n)
+      pump()
+    }
+  }
+
+  /** Page n entered or left the band of pages whose drawings are kept. */
+  function setKept(n: number, isKept: boolean): void {
+    if (isKept) return
+    near.delete(n)
+    const slot = slots[n - 1]
+    if (!slot?.drawn && !slot?.job) return
+    release(n)
+    pump()
+  }
+
+  /** The manual ends before page n. */
+  function fail(n: number): void {
+    if (n > state.shownPages) return
+    for (let m = n; m <= state.shownPages; m += 1) {
+      release(m)
+      const surface = deps.surface(m)
+      if (surface) clear(surface)
+    }
+    state.shownPages = n - 1
+    state.notice = n === 1 ? 'unopened' : 'rest'
+  }
+
+  function obtained(n: number, page: PdfPage): void {
+    const rotation = page.rotate || 0
+    const natural = page.size(1, rotation)
+    Object.assign(slots[n - 1], { page, natural, rotation })
+    if (n === 1 && natural.width > 0 && natural.height > 0) state.firstAspect = natural.width / natural.height
+    const surface = deps.surface(n)
+    if (surface) {
+      surface.style.aspectRatio = `${natural.width} / ${natural.height}`
+      surface.setAttribute('data-sized', '')
+    }
+    if (near.has(n)) pump()
+  }
+
+  async function obtainAll(doc: PdfDocument): Promise<void> {
+    for (let n = 1; n <= state.pages; n += 1) {
+      let page: PdfPage
+      try {
+        page = await doc.getPage(n)
+      } catch (error) {
+        if (!disposed) {
+          console.warn('pdf loading error: ', error)
+          fail(n)
+        }
+        return
+      }
+      if (disposed || n > state.shownPages) return
+      state.pageCur = n
+      obtained(n, page)
+    }
+  }
+
+  /** Opens the document; one that cannot be opened, or has no pages, shows the notice. */
   async function open(url: string): Promise<void> {
     let doc: PdfDocument
     try {
       doc = await deps.renderer.open(url)
     } catch (error) {
+      if (disposed) return
       console.warn('pdf: cannot open the manual', error)
+      state.showLoadStatus = false
+      state.notice = 'unopened'
       return
     }
     if (disposed) {
@@ -68,18 +306,37 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
       return
     }
     pdfDoc = doc
-    state.pages = doc.numPages
+    const pages = Math.max(0, Math.floor(doc.numPages) || 0)
+    slots = Array.from({ length: pages }, () => ({ rotation: 0 }))
+    state.pages = pages
+    state.shownPages = pages
     state.showLoadStatus = false
-    if (doc.numPages < 1) return
+    if (pages < 1) {
+      state.notice = 'unopened'
+      return
+    }
     await deps.surfacesShown()
-    if (!disposed) drawPage(doc, 1)
+    if (!disposed) await obtainAll(doc)
+  }
+
+  /** The view changed (zoom, width, screen): drawings near the screen follow it. */
+  function refresh(): void {
+    pump()
   }
 
   function dispose(): void {
     disposed = true
+    slots.forEach((slot, i) => {
+      stop(i + 1)
+      const surface = slot.drawn ? deps.surface(i + 1) : null
+      if (surface) clear(surface)
+    })
     pdfDoc?.destroy()
     pdfDoc = null
   }
 
-  return { state, open, dispose }
+  /** Pixels held by drawings, shown and under way. */
+  const held = (): number => heldPixels()
+
+  return { state, open, setNear, setKept, refresh, dispose, held }
 }
