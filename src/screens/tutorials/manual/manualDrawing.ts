@@ -1,7 +1,8 @@
 /**
  * The manual viewer's drawing. The document is opened and gets one surface per page; then the
- * pages are obtained strictly in order, each after the previous one, and every surface takes its
- * page's own proportions, so the scroll height is right before anything is drawn. Only the pages
+ * pages are obtained in order, each after the previous one (a page the reader jumps to far ahead
+ * is asked for at once), and every surface takes its page's own proportions, so the scroll
+ * height is right before anything is drawn. Only the pages
  * near the screen are drawn (nearest first, at most two at a time), each as sharp as it is shown
  * and within the surface limits; drawings of pages far from the screen are let go and drawn
  * again when they come back. A page that cannot be obtained or drawn ends the manual there.
@@ -12,6 +13,8 @@ import { BUDGET_SCREENS, shrunkTo, surfaceSize, SURFACE_LIMITS, type SurfaceLimi
 
 /** Drawings running at once: one can be drawn while the next is prepared. */
 const DRAWING_AT_ONCE = 2
+/** A page near the screen this far ahead of the in-order run is asked for at once. */
+const OUT_OF_TURN = 8
 /** A drawing within this ratio of the wanted scale is not drawn again. */
 const SCALE_TOLERANCE = 0.02
 
@@ -68,6 +71,7 @@ interface Job {
 }
 
 interface Slot {
+  asked?: Promise<boolean>
   page?: PdfPage
   natural?: PageSize
   rotation: number
@@ -93,6 +97,9 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
   /** Pages near the screen: the ones to draw. */
   const near = new Set<number>()
   let running = 0
+  let pumpAsked = false
+  /** The page the in-order run asks for, once it runs. */
+  let inOrder = 0
 
   const live = (n: number): boolean => !disposed && n >= 1 && n <= state.shownPages
 
@@ -137,33 +144,41 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
     slot.page?.release?.()
   }
 
-  /** Frees at least `pixels` within the budget, letting go of the drawings farthest from the screen first. */
-  function makeRoom(pixels: number, budget: number, keep: number): number {
+  /**
+   * Frees at least `pixels` within the budget, letting go of drawings off the near band, then of
+   * near ones farther from the screen than the page that needs the room (farthest first).
+   */
+  function makeRoom(pixels: number, budget: number, keep: number, distance: number): number {
     let free = budget - heldPixels()
     if (free >= pixels) return free
-    const drawn: Array<{ n: number; distance: number }> = []
+    const drawn: Array<{ n: number; near: boolean; distance: number }> = []
     slots.forEach((slot, i) => {
-      if (slot.drawn && !slot.job && i + 1 !== keep) drawn.push({ n: i + 1, distance: deps.distance(i + 1) })
+      const n = i + 1
+      if (!slot.drawn || slot.job || n === keep) return
+      const away = deps.distance(n)
+      if (!near.has(n) || away > distance) drawn.push({ n, near: near.has(n), distance: away })
     })
-    // Off the near band first, then off the screen; what is on the screen stays.
-    drawn.sort((a, b) => Number(near.has(a.n)) - Number(near.has(b.n)) || b.distance - a.distance)
-    for (const { n, distance } of drawn) {
-      if (free >= pixels || distance <= 0) break
+    drawn.sort((a, b) => Number(a.near) - Number(b.near) || b.distance - a.distance)
+    for (const { n } of drawn) {
+      if (free >= pixels) break
       free += slots[n - 1].drawn?.pixels ?? 0
       release(n)
     }
     return free
   }
 
-  function start(n: number, slot: Slot, size: SurfaceSize, view: ManualView): boolean {
+  function start(n: number, slot: Slot, size: SurfaceSize, view: ManualView, distance: number): void {
     const page = slot.page
     const surface = deps.surface(n)
-    if (!page || !slot.natural || !surface) return false
-    const budget = BUDGET_SCREENS * view.screenPixels
-    const free = makeRoom(size.pixels, budget, n)
-    // What is on the screen alone may pass the budget (a page zoomed far in): draw it smaller.
-    const fitted = free >= size.pixels ? size : shrunkTo(slot.natural, size, Math.max(free, 0))
-    if (fitted.pixels < size.pixels / 16) return false
+    if (!page || !slot.natural || !surface) return
+    const free = makeRoom(size.pixels, BUDGET_SCREENS * view.screenPixels, n, distance)
+    let fitted = size
+    if (free < size.pixels) {
+      // Only a page on the screen is drawn smaller to fit (pages zoomed far in); others wait.
+      if (distance > 0) return
+      fitted = shrunkTo(slot.natural, size, Math.max(free, 0))
+      if (fitted.pixels < size.pixels / 16) return
+    }
     const replacing = slot.drawn !== undefined
     const target = replacing ? newCanvas() : surface
     const controller = new AbortController()
@@ -197,7 +212,6 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
         fail(n)
       },
     )
-    return true
   }
 
   /** Starts the drawings the near pages want, nearest first. */
@@ -213,17 +227,29 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
       if (size && !current(slot.drawn, size)) waiting.push({ n, slot, size, distance: deps.distance(n) })
     }
     waiting.sort((a, b) => a.distance - b.distance || a.n - b.n)
-    for (const { n, slot, size } of waiting) {
+    for (const { n, slot, size, distance } of waiting) {
       if (running >= DRAWING_AT_ONCE) break
-      start(n, slot, size, view)
+      start(n, slot, size, view, distance)
     }
+  }
+
+  /** Pumps once after the current batch of changes (the bands report many pages at once). */
+  function schedule(): void {
+    if (pumpAsked) return
+    pumpAsked = true
+    queueMicrotask(() => {
+      pumpAsked = false
+      pump()
+    })
   }
 
   /** Page n came near the screen or left it. */
   function setNear(n: number, isNear: boolean): void {
     if (isNear) {
       near.add(n)
-      pump()
+      // A page the reader jumped to is not left waiting for the in-order run to reach it.
+      if (pdfDoc && inOrder > 0 && n >= inOrder + OUT_OF_TURN && live(n)) void obtain(pdfDoc, n)
+      schedule()
       return
     }
     near.delete(n)
@@ -232,7 +258,7 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
     // is, since the old drawing is still shown and held.
     if (slot?.job && !slot.drawn) {
       stop(n)
-      pump()
+      schedule()
     }
   }
 
@@ -243,7 +269,7 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
     const slot = slots[n - 1]
     if (!slot?.drawn && !slot?.job) return
     release(n)
-    pump()
+    schedule()
   }
 
   /** The manual ends before page n. */
@@ -268,24 +294,34 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
       surface.style.aspectRatio = `${natural.width} / ${natural.height}`
       surface.setAttribute('data-sized', '')
     }
-    if (near.has(n)) pump()
+    if (near.has(n)) schedule()
   }
 
-  async function obtainAll(doc: PdfDocument): Promise<void> {
-    for (let n = 1; n <= state.pages; n += 1) {
-      let page: PdfPage
-      try {
-        page = await doc.getPage(n)
-      } catch (error) {
+  /** Asks for page n once; settles true once it is obtained, false when it failed or is not wanted any more. */
+  function obtain(doc: PdfDocument, n: number): Promise<boolean> {
+    const slot = slots[n - 1]
+    slot.asked ??= doc.getPage(n).then(
+      (page) => {
+        if (disposed || n > state.shownPages) return false
+        state.pageCur = n
+        obtained(n, page)
+        return true
+      },
+      (error: unknown) => {
         if (!disposed) {
           console.warn('pdf loading error: ', error)
           fail(n)
         }
-        return
-      }
-      if (disposed || n > state.shownPages) return
-      state.pageCur = n
-      obtained(n, page)
+        return false
+      },
+    )
+    return slot.asked
+  }
+
+  async function obtainAll(doc: PdfDocument): Promise<void> {
+    for (let n = 1; n <= state.pages; n += 1) {
+      inOrder = n
+      if (!(await obtain(doc, n))) return
     }
   }
 
@@ -316,12 +352,12 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
       return
     }
     await deps.surfacesShown()
-    if (!disposed) await obtainAll(doc)
+    if (!disposed) void obtainAll(doc)
   }
 
   /** The view changed (zoom, width, screen): drawings near the screen follow it. */
   function refresh(): void {
-    pump()
+    schedule()
   }
 
   function dispose(): void {

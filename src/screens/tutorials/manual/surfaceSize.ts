@@ -43,14 +43,19 @@ export function surfaceSize(natural: PageSize, shownWidth: number, dpr: number, 
   const area = natural.width * natural.height
   if (!(area > 0) || !(shownWidth > 0)) return { scale: 0, width: 0, height: 0, pixels: 0 }
   let scale = (shownWidth * Math.max(1, dpr || 1)) / natural.width
-  // A hair under the exact root, so that rounding never lands one pixel over.
-  scale = Math.min(scale, Math.sqrt(limits.maxPixels / area) * (1 - 1e-9))
-  scale = Math.min(scale, limits.maxSide / Math.max(natural.width, natural.height))
-  return sized(natural, scale)
+  scale = Math.min(scale, Math.sqrt(limits.maxPixels / area), limits.maxSide / Math.max(natural.width, natural.height))
+  return within(natural, scale, limits.maxPixels)
+}
+
+/** The drawing at `scale`, or a hair under it where rounding lands a pixel over `pixels`. */
+function within(natural: PageSize, scale: number, pixels: number): SurfaceSize {
+  let size = sized(natural, scale)
+  while (size.pixels > pixels && size.width * size.height > 1) size = sized(natural, (size.scale *= 1 - 1e-6))
+  return size
 }
 
 /** The same drawing at a smaller scale, so that it takes no more than `pixels`. */
 export function shrunkTo(natural: PageSize, size: SurfaceSize, pixels: number): SurfaceSize {
   if (size.pixels <= pixels) return size
-  return sized(natural, size.scale * Math.sqrt(pixels / size.pixels) * (1 - 1e-9))
+  return within(natural, size.scale * Math.sqrt(pixels / size.pixels), pixels)
 }
