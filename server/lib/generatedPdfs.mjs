@@ -13,7 +13,7 @@ const LETTER = /** @type {[number, number]} */ ([612, 792])
 /** A page of `size` points with a coloured band at its top and its number, scaled to the page. @param {number} n @param {number} count @param {[number, number]} size @returns {PdfPage} */
 function plainPage(n, count, [width, height], broken = false) {
   const unit = Math.min(width, height) / 612
-  const hue = /** @type {[number, number, number]} */ ([0.1 + ((n * 37) % 50) / 100, 0.35, 0.75])
+  const hue = /** @type {[number, number, number]} */ ([0.1 + ((n * 37) % 30) / 100, 0.35, 0.75])
   return {
     size: [width, height],
     broken,
