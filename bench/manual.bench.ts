@@ -81,14 +81,16 @@ function watchCanvases(): void {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
 }
 
-/** True once every page on the screen shows a drawing as sharp as the screen (or as the limits allow). */
+/**
+ * True once every page on the screen shows a drawing. The screen is sampled every 50 px down its
+ * middle (pages are far taller), so the check costs the same on 12 pages as on 3,000.
+ */
 function screenDrawn(): boolean {
-  const height = window.innerHeight
-  return [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')].every((canvas) => {
-    const box = canvas.getBoundingClientRect()
-    if (box.bottom <= 0 || box.top >= height) return true
-    return canvas.hasAttribute('data-drawn')
-  })
+  for (let y = 41; y < window.innerHeight; y += 50) {
+    const canvas = document.elementFromPoint(window.innerWidth / 2, y)
+    if (canvas instanceof HTMLCanvasElement && canvas.dataset.page && !canvas.hasAttribute('data-drawn')) return false
+  }
+  return true
 }
 
 interface Run {
@@ -163,6 +165,7 @@ async function runs(browser: Browser, name: string, steps: number): Promise<Run[
 const of = (all: Run[], key: keyof Run): number[] => all.map((run) => run[key])
 
 test('manual viewer: a 300-page manual scrolled from top to bottom', async ({ browser }) => {
+  test.setTimeout(1_200_000)
   // One screen a step.
   const all = await runs(browser, 'pages-300', 200)
   record({ name: 'manual first page ms', value: median(of(all, 'first')), unit: 'ms after the answer', runs: of(all, 'first') })
@@ -171,6 +174,7 @@ test('manual viewer: a 300-page manual scrolled from top to bottom', async ({ br
 })
 
 test('manual viewer: a 3,000-page manual scrolled from top to bottom', async ({ browser }) => {
+  test.setTimeout(1_800_000)
   // About ten screens a step.
   const all = await runs(browser, 'pages-3000', 200)
   record({ name: 'manual 3000 pages first page ms', value: median(of(all, 'first')), unit: 'ms after the answer', runs: of(all, 'first') })

@@ -3,6 +3,7 @@ import { manualAddress } from './manualAddress'
 import { createManualDrawing, type ManualView } from './manualDrawing'
 import type { PageSize, PdfDocument, PdfPage, PdfRenderer } from './renderer'
 import { MAX_SURFACE_PIXELS, surfaceSize } from './surfaceSize'
+import { pagesWithin } from './useNearPages'
 
 describe('the manual address', () => {
   const school = encodeURI('https://cdn.example/manuals/QL%20Mini Guide.pdf')
@@ -47,6 +48,21 @@ describe('the size of a drawing', () => {
   it('nothing to draw for an empty page or an unshown one', () => {
     expect(surfaceSize({ width: 0, height: 792 }, 375, 3).pixels).toBe(0)
     expect(surfaceSize(letter, 0, 3).pixels).toBe(0)
+  })
+})
+
+describe('pages within a band', () => {
+  // Four pages 100 px high, 10 px apart.
+  const tops = Float64Array.from([0, 110, 220, 330, 440])
+  it.each([
+    ['the top of the first page', 0, 50, [1, 1]],
+    ['from a gap into the next page', 105, 115, [2, 2]],
+    ['from the middle to beyond the end', 150, 1000, [2, 4]],
+    ['inside a gap only', 101, 109, [1, 0]],
+    ['above the column', -500, -10, [1, 0]],
+    ['below its end', 500, 600, [1, 0]],
+  ])('%s', (_what, top, bottom, [first, last]) => {
+    expect(pagesWithin(tops, 4, 10, top, bottom)).toEqual({ first, last })
   })
 })
 
@@ -168,7 +184,8 @@ describe('drawing the manual', () => {
     // 375 px shown × 3: 1125 device pixels wide.
     expect(fake.order.filter((step) => step.startsWith('draw'))).toEqual(['draw 1 1125x1593', 'draw 2 1125x1593'])
     expect(drawing.state.pageCur).toBe(4)
-    expect(canvases.map((canvas) => canvas.style.aspectRatio)).toEqual(['420 / 595', '420 / 595', '595 / 420', '420 / 595'])
+    // Shaped like page 1 unless their own page differs.
+    expect(canvases.map((canvas) => canvas.style.aspectRatio)).toEqual(['', '', '595 / 420', ''])
     expect(canvases.every((canvas) => canvas.hasAttribute('data-sized'))).toBe(true)
     expect(drawing.state.firstAspect).toBeCloseTo(420 / 595)
     await settle([1, 2])

@@ -50,6 +50,8 @@ export interface ManualDrawingDeps {
   view(): ManualView
   /** How far the surface of page n is from the screen, in CSS pixels; 0 while it is on it. */
   distance(pageNumber: number): number
+  /** A page's shape turned out other than the shape it was shown with. */
+  reshaped?(): void
   /** A canvas off the page, to draw a page again while its old drawing stays shown. */
   canvas?(): HTMLCanvasElement
   limits?: SurfaceLimits
@@ -288,12 +290,17 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
     const rotation = page.rotate || 0
     const natural = page.size(1, rotation)
     Object.assign(slots[n - 1], { page, natural, rotation })
-    if (n === 1 && natural.width > 0 && natural.height > 0) state.firstAspect = natural.width / natural.height
+    const aspect = natural.width / natural.height
+    const reshaped = aspect > 0 && Math.abs(aspect - state.firstAspect) > 1e-6
+    if (n === 1 && aspect > 0) state.firstAspect = aspect
     const surface = deps.surface(n)
     if (surface) {
-      surface.style.aspectRatio = `${natural.width} / ${natural.height}`
+      // Surfaces are shaped like page 1 until their own page is known; most pages of a manual are
+      // the same shape, and leaving them be spares a new layout of every page for each.
+      if (n > 1 && reshaped) surface.style.aspectRatio = `${natural.width} / ${natural.height}`
       surface.setAttribute('data-sized', '')
     }
+    if (reshaped) deps.reshaped?.()
     if (near.has(n)) schedule()
   }
 
@@ -371,8 +378,14 @@ export function createManualDrawing(deps: ManualDrawingDeps) {
     pdfDoc = null
   }
 
+  /** Width over height of page n as it is shown: its own once obtained, page 1's until then. */
+  function aspect(n: number): number {
+    const natural = slots[n - 1]?.natural
+    return natural && natural.width > 0 && natural.height > 0 ? natural.width / natural.height : state.firstAspect
+  }
+
   /** Pixels held by drawings, shown and under way. */
   const held = (): number => heldPixels()
 
-  return { state, open, setNear, setKept, refresh, dispose, held }
+  return { state, open, setNear, setKept, refresh, dispose, held, aspect }
 }
