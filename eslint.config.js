@@ -3,26 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-// The floors: a module imports only from its own floor or those below it (docs/architecture.md).
-// `@/shell/settings` is the one module every floor may use.
-const upward = (message, ...groups) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        { group: ['../*'], message: 'Leave the folder through the @/ alias.' },
-        { group: [...groups, '!@/shell/settings'], message },
-      ],
-    },
-  ],
-})
-const floors = [
-  { files: ['src/env/**', 'src/i18n/**'], rules: upward('env and i18n sit on the lowest floor.', '@/api', '@/api/*', '@/bridge', '@/bridge/*', '@/shell/*', '@/components', '@/components/*', '@/screens', '@/screens/*') },
-  { files: ['src/api/**', 'src/bridge/**'], rules: upward('api and bridge know nothing of the shell, components or screens.', '@/shell/*', '@/components', '@/components/*', '@/screens', '@/screens/*') },
-  { files: ['src/shell/**'], rules: upward('The shell knows nothing of components or screens.', '@/components', '@/components/*', '@/screens', '@/screens/*') },
-  { files: ['src/components/**'], rules: upward('Shared components know nothing of screens.', '@/screens', '@/screens/*') },
-  { files: ['src/screens/**', 'src/test-support/**', 'src/main.ts'], rules: upward('Leave the folder through the @/ alias.') },
-]
+import floors from './eslint/floors.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.demo/**'] },
@@ -45,5 +26,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...floors,
+  // The floors, the screen groups and the test support (eslint/floors.js).
+  { files: ['src/**/*.ts', 'src/**/*.vue'], plugins: { floors }, rules: { 'floors/imports': 'error' } },
 )

@@ -14,6 +14,16 @@ const ports = { simulator: base, browser: base + 1, share: base + 5, v1: base + 
 // The web part's development environment has fixed API ports; the test sends them to this demo.
 const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
 
+/**
+ * Whether the phone frame's page has its host. The frame reloads on its own (sign-in, language), and
+ * a look in the middle of a navigation finds no page: that counts as not yet, and the poll looks again.
+ */
+function phoneReady(page: Page): Promise<boolean> {
+  const frame = page.frame({ name: 'qlweb' })
+  if (!frame) return Promise.resolve(false)
+  return frame.evaluate(() => window.qlHost?.ready === true).catch(() => false)
+}
+
 let demo: ChildProcess | undefined
 let output = ''
 let filesDir = ''
@@ -130,7 +140,7 @@ test.describe('the demo (npm start)', () => {
     const before = await readyEvents.count()
     await page.getByRole('button', { name: 'Reload page' }).click()
     await expect(readyEvents).toHaveCount(before + 1)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
 
     // Signing in hands the session over; the settings view shows that a token is stored, never the token.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -145,7 +155,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const open = async (route: string) => {
       await page.getByRole('combobox', { name: 'Route path' }).fill(route)
       await page.getByRole('button', { name: 'Open', exact: true }).click()
@@ -171,7 +181,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     await page.getByRole('button', { name: /^\/videolist\?tagId=/ }).click()
     const phone = page.frame({ name: 'qlweb' })!
     await expect(phone.locator('.tag__name')).toBeVisible()
@@ -212,7 +222,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')

@@ -163,6 +163,26 @@ test.describe('home feed without a network', () => {
   })
 })
 
+test.describe('home feed offline with a late host', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' }, networkType: 'none', ready: false } })
+
+  // A cold start's host is often a second or more late; past the cache's wait the cards replace the no-network view.
+  for (const readyAt of [1000, 1500, 4000]) {
+    test(`the cached cards show with the host ready ${readyAt} ms after the start`, async ({ page, host, server }) => {
+      const entries = await homeEntries(server)
+      await seedFiles(page, { 'cache:qlJson/index.json': JSON.stringify(entries.slice(0, 10)), 'cache:qlJson/banner.json': '[]' })
+      await server.control.refuse(true)
+      await freezeClock(page)
+      await openHome(page, 'failure')
+      await page.clock.runFor(readyAt)
+      await host.fireReady()
+      await page.clock.runFor(1000)
+      await expect(page.locator(CARD).first()).toBeVisible()
+      await expect(page.locator('.ql-offline')).toHaveCount(0)
+    })
+  }
+})
+
 test.describe('home feed autoplay', () => {
   test.use({ hostOptions: { settings: { lang: 'en' } } })
 

@@ -52,6 +52,18 @@ export function numberOf(value: unknown, fallback: number): number {
   return fallback
 }
 
+/** An id: a finite number or a text that is not blank; anything else is no id. */
+export function idOf(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '') return value
+  return null
+}
+
+/** A count as screens show it: a finite number, never below 0 (a count of -1 is no count). */
+export function countOf(value: unknown): number {
+  return Math.max(0, numberOf(value, 0))
+}
+
 /** A text field: only a text counts, anything else is the empty text (a title of 42 is no title). */
 export function stringOf(value: unknown): string {
   return typeof value === 'string' ? value : ''

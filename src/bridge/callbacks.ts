@@ -4,7 +4,7 @@
  * that nobody installed yet does nothing. The host may call with missing or odd arguments, so
  * an installed handler never throws back into the host: its error is logged instead.
  */
-import { removeSetting, setSetting, SettingKey } from '@/shell/settings'
+import { forgetSession, setSetting, SettingKey } from '@/shell/settings'
 
 /** Every entry point the host calls, with the arguments it passes, in order. */
 export interface HostCallbacks {
@@ -137,8 +137,7 @@ export function installCallback<K extends HostCallbackName>(name: K, handler: Ho
 
 /** `webLogout` without reload: the session is gone, the screen stays until it next needs it. */
 export function logoutWithoutReload(): void {
-  removeSetting(SettingKey.token)
-  removeSetting(SettingKey.userId)
+  forgetSession()
 }
 
 /** `webUserVersion`: keep the host app's version. */

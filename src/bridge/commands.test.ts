@@ -23,8 +23,8 @@ describe('command wrappers', () => {
     ['nativeAlert', () => commands.nativeAlert('点赞失败', 'text'), ['点赞失败', 'text']],
     [
       'nativeShare',
-      () => commands.nativeShare('wechat', 'videoShare', '12', 't', 'https%3A%2F%2Fs', 'i', 'v', 'd'),
-      ['wechat', 'videoShare', '12', 't', 'https%3A%2F%2Fs', 'i', 'v', 'd'],
+      () => commands.nativeShare('wechat', 'videoShare', '12', 't', 'https://s.example/videoShare?videoId=12&lang=en', 'https://i.example/c.jpg', 'http://v.example/v.mp4', 'd'),
+      ['wechat', 'videoShare', '12', 't', 'https://s.example/videoShare?videoId=12&lang=en', 'https://i.example/c.jpg', 'http://v.example/v.mp4', 'd'],
     ],
     ['nativaUserPunish', () => commands.nativaUserPunish(), []],
     ['nativeLike', () => commands.nativeLike(false, '7'), [false, '7']],
@@ -49,6 +49,24 @@ describe('command wrappers', () => {
     fake = installFakeHost()
     send()
     expect(fake.execs).toEqual([{ service: 'appGradle', action, args }])
+  })
+
+  it.each([
+    // [link, picture, video, what the host gets as link, picture and video; null: nothing sent]
+    ['https://s.example/v?x=1&lang=en', 'javascript:alert(1)', 'file:///data/v.mp4', ['https://s.example/v?x=1&lang=en', '', '']],
+    ['https://s.example/v?x=1', 'intent://x#Intent;end', ' https://i.example/a b.jpg ', ['https://s.example/v?x=1', '', 'https://i.example/a%20b.jpg']],
+    ['&lang=en', 'https://i.example/c.jpg', '', null],
+    ['javascript:alert(1)//&lang=en', '', '', null],
+  ] as const)('nativeShare checks every address: link %j', (link, picture, video, sent) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake = installFakeHost()
+    commands.nativeShare('qq', 'videoShare', '1', 't', link, picture, video, 'd')
+    if (sent === null) {
+      expect(fake.execs).toEqual([])
+      expect(warn).toHaveBeenCalledWith('bridge: command nativeShare refused a link that is not http or https')
+    } else {
+      expect(fake.execs[0].args.slice(4, 7)).toEqual(sent)
+    }
   })
 
   it('holds commands until the host is ready and delivers them in issue order', () => {

@@ -119,6 +119,10 @@ export function nativeAlert(title: string, text: string): void {
   send('nativeAlert', [title, text])
 }
 
+/**
+ * A share through a channel. Every address in it is checked here, whoever calls: a link that is
+ * not http or https refuses the share; a picture or video address that is not goes as the empty text.
+ */
 export function nativeShare(
   channel: string,
   shareType: string,
@@ -129,7 +133,12 @@ export function nativeShare(
   videoUrl: string,
   des: string,
 ): void {
-  send('nativeShare', [channel, shareType, id, title, pageUrl, imgUrl, videoUrl, des])
+  const link = checkedWebAddress(pageUrl)
+  if (link === null) {
+    console.warn('bridge: command nativeShare refused a link that is not http or https')
+    return
+  }
+  send('nativeShare', [channel, shareType, id, title, link, checkedWebAddress(imgUrl) ?? '', checkedWebAddress(videoUrl) ?? '', des])
 }
 
 /** Asks whether the user may share now; the host answers through `webUserPunish`. */

@@ -145,6 +145,20 @@ describe('MoreSheet', () => {
       expect(back).toHaveBeenCalledTimes(1)
     })
 
+    it.each([
+      ['another screen is opened meanwhile', async (router: ReturnType<typeof createRouter>) => void (await router.push('/report'))],
+      ['the sheet goes with its screen', async (_router: ReturnType<typeof createRouter>, wrapper: ReturnType<typeof mount>) => wrapper.unmount()],
+    ])('does not go back when %s', async (_name, meanwhile) => {
+      const { wrapper, sheet, router } = await setup({ path: '/videoDetail?videoId=1' })
+      const back = vi.spyOn(router, 'back')
+      await open(sheet)
+      await tap(wrapper, 'notLike')
+      await flushPromises()
+      await meanwhile(router, wrapper)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(back).not.toHaveBeenCalled()
+    })
+
     it('a transport failure toasts the network text and keeps the sheet open', async () => {
       host.userDislike.mockRejectedValue(new HttpFailure('timeout'))
       const { wrapper, sheet } = await setup()

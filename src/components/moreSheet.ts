@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalog'
 import type { Catalog } from '@/i18n'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { getToken, goLogin, pageScrollMove, pageScrollStop } from '@/shell/utils'
+import { getToken, goLogin, pageScrollMove, pageScrollStop, useTimers } from '@/shell/utils'
 import { sheetTexts } from './sheets'
 import type { Id } from './types'
 
@@ -14,7 +14,9 @@ export interface MoreSheetDeps {
   videoPause(): void
   videoDelete(): void
   share(): void
+  /** The current route's path and its whole address (path and query). */
   routePath(): string | undefined
+  routeKey(): string | undefined
   back(): void
   openReport(videoId: Id | undefined): void
 }
@@ -47,6 +49,8 @@ export function createMoreSheet(deps: MoreSheetDeps) {
   // Read once: a sign-in while the screen stays open does not change which works count as own.
   const localUser = getSetting(SettingKey.userId)
   const txtForm = shallowRef<Catalog>(sheetTexts())
+  // The return after "not interested" ends with the sheet's screen.
+  const timers = useTimers()
   let dislikePending = false
 
   function close(): void {
@@ -104,7 +108,12 @@ export function createMoreSheet(deps: MoreSheetDeps) {
     // Any answer counts: the server's code is not examined.
     deps.func(texts.refreshTxt)
     close()
-    if (deps.routePath() === '/videoDetail') setTimeout(deps.back, BACK_AFTER_DISLIKE_MS)
+    if (deps.routePath() !== '/videoDetail') return
+    // Back only from the very work the user turned down: not from a screen opened meanwhile.
+    const from = deps.routeKey()
+    timers.later(BACK_AFTER_DISLIKE_MS, () => {
+      if (deps.routeKey() === from) deps.back()
+    })
   }
 
   function report(): void {

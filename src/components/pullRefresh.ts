@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useTimers } from '@/shell/utils/timers'
 
 export const DEFAULT_OFFSET = 80
 export const INDICATOR_HEIGHT = 100
@@ -37,6 +38,8 @@ export interface PullOptions {
 /** The pull-to-refresh state machine, driven by touch positions and the page's scroll offset. */
 export function createPullRefresh(options: PullOptions) {
   const state = reactive<PullState>({ top: 0, startY: 0, isDropDown: false, isRefreshing: false, dropDownState: 1 })
+  // The refresh's pause ends with the screen: a refresh never fires into a screen that is gone.
+  const timers = useTimers()
 
   function endRefresh(): void {
     state.isRefreshing = false
@@ -50,17 +53,17 @@ export function createPullRefresh(options: PullOptions) {
     state.dropDownState = 3
     state.top = options.threshold
     if (options.networkStatus() === 0) {
-      setTimeout(() => {
+      timers.later(REFRESH_MS, () => {
         options.onOffline()
         endRefresh()
-      }, REFRESH_MS)
+      })
     } else if (options.notReload()) {
-      setTimeout(() => {
+      timers.later(REFRESH_MS, () => {
         endRefresh()
         options.onRefresh()
-      }, REFRESH_MS)
+      })
     } else {
-      setTimeout(options.reload, REFRESH_MS)
+      timers.later(REFRESH_MS, options.reload)
     }
   }
 

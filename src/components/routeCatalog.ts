@@ -1,13 +1,7 @@
 import { inject } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import type { Catalog } from '@/i18n'
-import { goLang } from '@/shell/utils'
-
-/** A query value as one text: the first of repeated values, nothing for null. */
-export function queryText(value: unknown): string | undefined {
-  const first: unknown = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' ? first : undefined
-}
+import { goLang, queryText } from '@/shell/utils'
 
 /**
  * The catalog of the route's `lang`, taken once while the component is set up.

@@ -61,6 +61,9 @@ describe('share links', () => {
     [false, 'https://s.example/tagShare?tagName=山 景&lang=en', 'https://s.example/tagShare?tagName=%E5%B1%B1%20%E6%99%AF&lang=en'],
     [true, 'https://s.example/tagShare?tagName=山 景&lang=en', 'https://s.example/tagShare?tagName=山 景&lang=en'],
     [false, 'https://s.example/videoShare?videoId=1&lang=zh_tw', 'https://s.example/videoShare?videoId=1&lang=zh_tw'],
+    // Values the link builder encoded are not encoded again.
+    [false, 'https://s.example/tagShare?tagName=West%20Lake%26x&lang=en', 'https://s.example/tagShare?tagName=West%20Lake%26x&lang=en'],
+    [false, 'https://s.example/tagShare?tagName=100%&lang=en', 'https://s.example/tagShare?tagName=100%25&lang=en'],
     [false, 'https://s.example/tagShare?tagName=\ud800', 'https://s.example/tagShare?tagName=\ud800'],
   ])('iOS %s: the host gets %s as %s', (ios, link, sent) => {
     expect(linkForHost(link, ios)).toBe(sent)

@@ -78,12 +78,16 @@ export function shareTypeOf(link: string): string {
 
 /**
  * iOS hosts take the link as it is; the others want it percent-encoded as a whole address,
- * with the reserved characters kept.
+ * with the reserved characters kept. Escapes the link already holds (its encoded values) stay
+ * as they are, so nothing is encoded twice.
  */
 export function linkForHost(link: string, ios: boolean): string {
   if (ios) return link
   try {
-    return encodeURI(link)
+    return link
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+      .join('')
   } catch {
     // A lone surrogate in a title-derived link cannot be encoded; hand it over as it is.
     return link

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, onBeforeRouteLeave, type Router } from 'vue-router'
+import { createMemoryHistory, type Router } from 'vue-router'
 import AppRoot from './AppRoot.vue'
-import { createAppRouter, resetKeepAliveFlags, routeNames, setKeepAlive, type RouteName, type ScreenTable } from './router'
+import { createAppRouter, isKeepAlive, resetKeepAliveFlags, routeNames, type RouteName, type ScreenTable } from './router'
 
 vi.mock('../bridge/commands', () => ({ nativeSetStatusBar: vi.fn(), nativeLeavePage: vi.fn() }))
 const { nativeSetStatusBar } = await import('@/bridge/commands')
@@ -19,11 +19,6 @@ function testScreen(name: RouteName) {
     setup() {
       created.push(name)
       const taps = ref(0)
-      // the leaving guards the real screens carry for the home feed
-      onBeforeRouteLeave((to) => {
-        if (name === 'index') setKeepAlive('index', false)
-        if (name === 'videoDetail' && (to.name === 'index' || to.name === 'explore')) setKeepAlive(to.name, true)
-      })
       return () => h('button', { class: `screen-${name}`, onClick: () => taps.value++ }, `${name}:${taps.value}`)
     },
     unmounted() {
@@ -65,7 +60,7 @@ describe('application root', () => {
     expect(router.currentRoute.value.path).toBe('/index')
   })
 
-  it('finds the live home again when the screen it opened set its flag on leaving', async () => {
+  it('finds the live home again when the screen it opened returns to it kept alive', async () => {
     const { router, wrapper } = await start('/index')
     await wrapper.find('.screen-index').trigger('click')
     await go(router, '/videoDetail?videoId=3')
@@ -76,13 +71,30 @@ describe('application root', () => {
     expect(destroyed).toEqual(['videoDetail'])
   })
 
-  it('creates a new home when its flag is off at the moment of navigation', async () => {
+  it('creates a new home when reached from a screen that does not return to it kept alive', async () => {
     const { router, wrapper } = await start('/index')
     await wrapper.find('.screen-index').trigger('click')
-    await go(router, '/school')
+    await go(router, '/report')
     await go(router, '/index')
     expect(wrapper.find('.screen-index').text()).toBe('index:0')
-    expect(created).toEqual(['index', 'school', 'index'])
+    expect(created).toEqual(['index', 'report', 'index'])
+  })
+
+  it.each([
+    // [screen left, screen reached, whether the reached one comes from the cache]
+    ['/videolist', '/index', true],
+    ['/collection', '/explore', true],
+    ['/search', '/explore', true],
+    ['/recommendlist', '/explore', false],
+    ['/worksVideoDetail', '/index', false],
+  ])('leaving %s for %s takes it from the cache: %s', async (from, to, kept) => {
+    // The home and explore were left once for a screen that does not return to them: both flags are off.
+    const { router } = await start('/index')
+    await go(router, '/explore')
+    await go(router, '/report')
+    await go(router, from)
+    await go(router, to)
+    expect(isKeepAlive(router.currentRoute.value.name)).toBe(kept)
   })
 
   it('keeps a screen that is not kept alive only while its route is shown', async () => {

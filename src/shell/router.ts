@@ -1,8 +1,8 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouteComponent } from 'vue-router'
 
 /**
- * Route names, paths and whether the screen starts kept alive. Screens are attached in
- * routes.ts; this module imports no screen, so screens may import it for their leaving guards.
+ * Route names, paths and whether the screen starts kept alive, and which screens stay alive
+ * when left for which. This module imports no screen; the screen table is handed in.
  */
 export const routePaths = {
   index: { path: '/index', keepAlive: true },
@@ -47,6 +47,31 @@ export function isKeepAlive(name: unknown): boolean {
   return isRouteName(name) && keepAliveFlags.get(name) === true
 }
 
+/**
+ * The screens a screen returns to as they were left: leaving it for one of these takes that
+ * screen from the cache of live screens. Reached any other way, the home and explore are built
+ * afresh: leaving them clears their own flag.
+ */
+export const returnsToKeptAlive: Partial<Record<RouteName, readonly RouteName[]>> = {
+  videolist: ['index', 'explore'],
+  recommendlist: ['index'],
+  videoDetail: ['index', 'explore'],
+  collection: ['index', 'explore'],
+  search: ['explore'],
+  school: ['index'],
+  detail: ['index'],
+  schoolDetail: ['school'],
+  schoolVideo: ['school'],
+}
+const clearedWhenLeft: readonly RouteName[] = ['index', 'explore']
+
+/** The flags a navigation from one route to another sets; a change of query alone sets none. */
+export function keepAliveOnLeave(from: unknown, to: unknown): void {
+  if (!isRouteName(from) || !isRouteName(to) || from === to) return
+  if (clearedWhenLeft.includes(from)) setKeepAlive(from, false)
+  if (returnsToKeptAlive[from]?.includes(to)) setKeepAlive(to, true)
+}
+
 /** Back to the flags a fresh page starts with. */
 export function resetKeepAliveFlags(): void {
   for (const name of routeNames) keepAliveFlags.set(name, routePaths[name].keepAlive)
@@ -65,5 +90,9 @@ export function buildRoutes(screens: ScreenTable): RouteRecordRaw[] {
 
 /** The page's router: hash history, since the host opens `index.html#/route?query`. */
 export function createAppRouter(screens: ScreenTable, history = createWebHashHistory()): Router {
-  return createRouter({ history, routes: buildRoutes(screens) })
+  const router = createRouter({ history, routes: buildRoutes(screens) })
+  router.beforeEach((to, from) => {
+    keepAliveOnLeave(from.name, to.name)
+  })
+  return router
 }

@@ -95,6 +95,12 @@ export function removeSetting(key: SettingKey): void {
   }
 }
 
+/** Forgets the session: both keys go, so no request carries half of it. */
+export function forgetSession(): void {
+  removeSetting(SettingKey.token)
+  removeSetting(SettingKey.userId)
+}
+
 export type ListRead =
   | { kind: 'absent' }
   | { kind: 'list'; items: unknown[] }

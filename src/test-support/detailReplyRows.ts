@@ -4,7 +4,7 @@ import { api } from '@/api/catalog'
 import { errcodeIs, errcodeOf, isLandscape, isOk, isRecord } from '@/api/reply'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getErrorMes } from '@/shell/utils'
-import { pageEntries } from '@/screens/feed/shared/list/usePagedList'
+import { pageEntries } from '@/components/list/usePagedList'
 import { albumPageReader } from '@/screens/detail/shared/albumPage'
 import {
   appealCommand, narrowDetailWork, readAlbumInfo, readRelatedReply, readWorkDetail, type DetailListWork,
@@ -49,8 +49,7 @@ function legacyDeps(getErrors: (reply: unknown) => void): LegacyDetailDeps {
     nativeComplaint: vi.fn(),
     nativeComplaintDetail: vi.fn(),
     nativeRemoveWorks: vi.fn(),
-    isBrowserMode: () => false,
-    nativaUserPunish: vi.fn(),
+    askToShare: vi.fn(),
     openShare: vi.fn(),
   }
 }

@@ -4,7 +4,6 @@
  * its list or state must keep); `malformedReplies.test.ts` runs every row.
  */
 import { expect, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { getErrorMes } from '@/shell/utils'
 import { createQueueReplay, type ReplayApi } from '@/shell/queueReplay'
 import { useHomeFeed } from '@/screens/feed/home/homeFeed'
@@ -12,6 +11,7 @@ import { createLikeToggle, type LikeTarget } from '@/screens/feed/shared/like/li
 import { likeVariants } from '@/screens/feed/shared/like/likeVariants'
 import { fileKey } from './fakeHost'
 import { cleanUp, currentHost, quietClock } from './rowSupport'
+import { inScreen } from './screenHost'
 import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
 import { discoveryReplyRows } from './discoveryReplyRows'
@@ -48,17 +48,8 @@ function homeFeedWith(replies: unknown[]) {
     const reply = replies[Math.min(call++, replies.length - 1)]
     return Promise.resolve(new Response(JSON.stringify(reply ?? null), { status: 200, headers: { 'Content-Type': 'application/json' } }))
   })
-  const scope = effectScope()
-  const feed = scope.run(() =>
-    useHomeFeed({
-      toast: vi.fn(),
-      networkText: () => 'offline',
-      endOfListText: () => 'No more new content',
-      startCard: vi.fn(),
-      stopVideo: vi.fn(),
-    }),
-  )!
-  return { feed, stop: () => scope.stop() }
+  const screen = inScreen(() => useHomeFeed({ cards: { avatar: () => '' } }))
+  return { feed: screen.result, stop: screen.stop }
 }
 
 const goodHome = homeReply(

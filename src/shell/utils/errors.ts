@@ -1,5 +1,5 @@
 import { nativeAlert } from '@/bridge/commands'
-import { getSetting, removeSetting, SettingKey } from '@/shell/settings'
+import { forgetSession, getSetting, SettingKey } from '@/shell/settings'
 import { goLogin } from './host'
 
 /** What a screen offers the error handler: its own toast. */
@@ -48,8 +48,7 @@ function show(screen: ErrorScreen, text: string): void {
 /** A session the server no longer knows (errcode 10010): the fixed text, the session forgotten, sign-in asked. */
 export function expireSession(screen: ErrorScreen): void {
   show(screen, SESSION_EXPIRED)
-  removeSetting(SettingKey.token)
-  removeSetting(SettingKey.userId)
+  forgetSession()
   goLogin()
 }
 

@@ -39,6 +39,16 @@ export function goNumFormat(value: unknown): string {
   return plain.includes('e') ? String(Math.trunc(count) || 0) : plain
 }
 
+/**
+ * A count written out in full ("12 videos", "3/12"): a whole number from 0 to the cap, so no count
+ * shows below 0, with a fraction or in exponent notation. Anything that is no number shows as 0.
+ */
+export function plainCount(value: unknown): string {
+  const read = toNumber(value)
+  if (!Number.isFinite(read)) return '0'
+  return String(Math.trunc(Math.min(Math.max(read, 0), COUNT_CAP)))
+}
+
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** The longest duration shown as it is: 99:59:59. Longer ones show as that. */

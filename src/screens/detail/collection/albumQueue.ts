@@ -7,7 +7,7 @@
 import { isOk } from '@/api/reply'
 import { appendToQueue, removePending } from '@/shell/offlineQueue'
 import { SettingKey } from '@/shell/settings'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { attempt } from '@/shell/utils/timers'
 
 export interface AlbumQueueEntry {
   id: string

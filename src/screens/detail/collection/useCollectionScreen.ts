@@ -7,25 +7,22 @@ import { useWindowScroll } from '@vueuse/core'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import { errcodeIs, isOk, isRecord } from '@/api/reply'
-import { nativaUserPunish, nativeCollect } from '@/bridge/commands'
-import type { AlertBoxExpose, SharePanelExpose } from '@/components'
+import type { SharePanelExpose } from '@/components'
+import { useHeadRecord } from '@/components/headRecord'
+import { usePagedList } from '@/components/list/usePagedList'
+import { provideScreen } from '@/components/screen'
 import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
-import { setKeepAlive } from '@/shell/router'
+import { alertCallback, useHostCallbacks } from '@/shell/screenCallbacks'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, getShareUrl, getToken, goLang, goLogin, leavePage, reloadPage } from '@/shell/utils'
-import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { askToShare, getErrorMes, getLang, getToken, goLang, leavePage, queryText, reloadPage, shareLink } from '@/shell/utils'
+import { useFavouriteToggle } from '@/screens/feed/shared/like/favouriteToggle'
 import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
 import { narrowDetailWork, readAlbumInfo, type AlbumView, type DetailListWork } from '@/screens/detail/work/workDetail'
-import { checkedAddress } from '@/screens/detail/shared/webAddress'
 import { sendAlbumFavourite } from './albumQueue'
 
 /** The skeleton stays this long after the album's answer. */
 export const COLLECTION_SKELETON_MS = 1000
-export const COLLECT_RELEASE_MS = 1000
 export const PAGE_SIZE = 10
 /** Scrolled further than this, the compact top bar shows. */
 export const FIXED_BAR_AT = 20
@@ -37,22 +34,20 @@ export function useCollectionScreen() {
   const albumId = queryText(route.query.albumId) ?? ''
   const hostOpened = (queryText(route.query.fromPage) ?? '') === ''
 
-  const toastBox = ref<AlertBoxExpose | null>(null)
+  const screen = provideScreen(domForm)
+  const { toast } = screen
   const shares = ref<SharePanelExpose | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
-  const screen = { toast }
-  const timers = useTimers()
 
   const from = openedFrom(router)
   const state = reactive({
     albumInfo: null as AlbumView | null,
     total: 0,
-    collecting: true,
     showSkeleton: from !== 'videoDetail',
     serverError: false,
   })
   const { y } = useWindowScroll()
   const isFixed = computed(() => y.value > FIXED_BAR_AT)
+  const head = useHeadRecord(state, { skeletonMs: COLLECTION_SKELETON_MS })
 
   let pageTotal: number | null = null
   const list = usePagedList<DetailListWork>({
@@ -65,6 +60,8 @@ export function useCollectionScreen() {
     distance: 100,
     // The count heading takes its number only from a page that holds works.
     onPage: (_page, items) => { state.total = pageTotal ?? state.total + items.length },
+    // A page without answer leaves the list where it stands: nothing more is asked for.
+    retryMs: null,
   })
 
   function goBack(): void {
@@ -73,65 +70,46 @@ export function useCollectionScreen() {
   }
 
   function getAlbumInfo(): void {
-    state.serverError = false
     if (albumId.trim() === '') {
-      timers.later(COLLECTION_SKELETON_MS, () => { state.showSkeleton = false })
+      head.hideSkeleton()
       return
     }
-    attempt(() => api.albumInfo({ albumId, lang: getLang() })).then(
+    head.load(
+      () => api.albumInfo({ albumId, lang: getLang() }),
       (reply) => {
-        timers.later(COLLECTION_SKELETON_MS, () => { state.showSkeleton = false })
         if (errcodeIs(reply, 50002)) {
           toast(domForm.orveltxt167)
           hub.emit('hide', albumId)
-          timers.later(COLLECTION_SKELETON_MS, goBack)
+          head.later(COLLECTION_SKELETON_MS, goBack)
         } else if (!isOk(reply)) {
           getErrorMes(screen, reply)
         } else {
           state.albumInfo = readAlbumInfo(isRecord(reply) ? reply.data : undefined)
         }
       },
-      () => {
-        state.serverError = true
-        toast(domForm.notnetWorkTxt)
-        timers.later(COLLECTION_SKELETON_MS, () => { state.showSkeleton = false })
-      },
     )
   }
 
+  const favourite = useFavouriteToggle({ kind: '2', send: (id, on) => sendAlbumFavourite(api, getToken(), String(id), on ? 1 : 0) })
+
   function getCollect(): void {
-    if (getToken() === '') {
-      goLogin()
-      return
-    }
-    if (!state.collecting) return
-    state.collecting = false
-    timers.later(COLLECT_RELEASE_MS, () => { state.collecting = true })
-    const album = state.albumInfo ?? (state.albumInfo = readAlbumInfo(undefined))
-    const was = album.is_collect === 1
-    const status: 0 | 1 = was ? 0 : 1
-    const apply = (): void => {
-      // Never below 0 on screen, whatever the server counted.
-      album.collect_cnt = Math.max(0, album.collect_cnt + (was ? -1 : 1))
-      album.is_collect = status
-      nativeCollect(!was, albumId, '2')
-    }
-    void sendAlbumFavourite(api, getToken(), albumId, status).then((sent) => {
-      if (sent.outcome === 'refused') getErrorMes(screen, sent.reply)
-      else apply()
+    favourite.toggle({
+      // The route's id: the queue and the host know the album by it.
+      id: () => albumId,
+      on: () => state.albumInfo?.is_collect === 1,
+      count: () => state.albumInfo?.collect_cnt ?? 0,
+      set: (on, count) => {
+        const album = state.albumInfo ?? (state.albumInfo = readAlbumInfo(undefined))
+        album.is_collect = on ? 1 : 0
+        album.collect_cnt = count
+      },
     })
   }
 
   function openShare(): void {
     const album = state.albumInfo
     const id = album && album.id !== '' ? album.id : albumId
-    const pageUrl = checkedAddress(`${getShareUrl()}/collectionShare?albumId=${encodeURIComponent(String(id))}`)
-    shares.value?.goShare(id, album?.name ?? '', pageUrl, checkedAddress(album?.cover ?? ''), '', '')
-  }
-
-  function goNativeShare(): void {
-    if ((getSetting(SettingKey.h5) ?? '') !== '') openShare()
-    else nativaUserPunish()
+    shares.value?.goShare(id, album?.name ?? '', shareLink('collectionShare', { albumId: id }), album?.cover ?? '', '', '')
   }
 
   function openWork(work: DetailListWork): void {
@@ -143,20 +121,30 @@ export function useCollectionScreen() {
   }
 
   const isHome = (): boolean => router.currentRoute.value.name === 'index'
-  installListCallbacks({
-    toast,
-    stopVideo: () => { if (isHome()) hub.emit('pause') },
-    openShare: () => (isHome() ? hub.emit('punish') : openShare()),
+  // The collection takes no session: a sign-in while it is shown is the home's to handle.
+  useHostCallbacks({
+    ...alertCallback(toast),
+    webVideopause: () => { if (isHome()) hub.emit('pause') },
+    webUserPunish: () => (isHome() ? hub.emit('punish') : openShare()),
   })
 
   window.scrollTo(0, 0)
   // The album and its first page are asked for together; either may answer first.
   getAlbumInfo()
   list.loadNext()
-  onBeforeRouteLeave((to) => {
-    shares.value?.close()
-    if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
-  })
+  onBeforeRouteLeave(() => shares.value?.close())
 
-  return { domForm, state, list, isFixed, refs: { toastBox, shares }, goBack, getCollect, goNativeShare, openWork, reload: reloadPage }
+  return {
+    domForm,
+    state,
+    favourite: favourite.state,
+    list,
+    isFixed,
+    refs: { toastBox: screen.toastBox, shares },
+    goBack,
+    getCollect,
+    goNativeShare: () => askToShare(openShare),
+    openWork,
+    reload: reloadPage,
+  }
 }

@@ -38,8 +38,7 @@ function setup(reply: unknown = WORK, overrides: Partial<LegacyDetailDeps> = {},
     nativeComplaint: vi.fn(),
     nativeComplaintDetail: vi.fn(),
     nativeRemoveWorks: vi.fn(),
-    isBrowserMode: () => false,
-    nativaUserPunish: vi.fn(),
+    askToShare: vi.fn(),
     openShare: vi.fn(),
     ...overrides,
   }
@@ -192,16 +191,14 @@ describe('legacy work detail', () => {
   })
 
   it.each([
-    [1, false, 'nativaUserPunish'],
-    [1, true, 'openShare'],
-    [2, true, 'nothing'],
-    [3, false, 'nothing'],
-  ])('share of a status %s work in browser mode %s: %s', async (status, browser, outcome) => {
-    const { deps, page } = setup({ ...WORK, status }, { isBrowserMode: () => browser })
+    [1, true],
+    [2, false],
+    [3, false],
+  ])('share of a status %s work goes through the share gate: %s', async (status, gated) => {
+    const { deps, page } = setup({ ...WORK, status }, { askToShare: vi.fn((open: () => void) => open()) })
     await page.getVideoDetail()
     page.goNativeShare()
-    expect(deps.nativaUserPunish).toHaveBeenCalledTimes(outcome === 'nativaUserPunish' ? 1 : 0)
-    expect(deps.openShare).toHaveBeenCalledTimes(outcome === 'openShare' ? 1 : 0)
+    expect(deps.openShare).toHaveBeenCalledTimes(gated ? 1 : 0)
   })
 })
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { LegacyDetailParams, ActionReply, DeleteWorkParams } from '@/api/catalog'
 import type { Appeal, Approval, Id, NamedRef } from '@/api/records'
-import { deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, textOf } from '@/api/reply'
+import { useLatest } from '@/shell/utils/timers'
+import { countOf, deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, textOf } from '@/api/reply'
 
 /** After an accepted delete the host hears of it this much later, once the toast was seen. */
 export const REMOVE_NOTICE_MS = 2000
@@ -61,7 +62,7 @@ export function readLegacyDetail(reply: unknown): LegacyDetailView {
     nickname: textOf(work.nickname),
     des: textOf(work.des),
     // A count below 0 is never shown, whatever the server holds.
-    likeCnt: Math.max(0, numberOf(work.likeCnt, 0)),
+    likeCnt: countOf(work.likeCnt),
     liked: work.liked === true,
     status: numberOf(work.status, 0),
     cover,
@@ -91,8 +92,8 @@ export interface LegacyDetailDeps {
   nativeComplaint(id: Id, createAt: Id, reason: string): void
   nativeComplaintDetail(id: Id, createAt: Id, reason: string): void
   nativeRemoveWorks(id: Id): void
-  isBrowserMode(): boolean
-  nativaUserPunish(): void
+  /** The share gate: opens at once in a plain browser, else asks the host. */
+  askToShare(open: () => void): void
   openShare(detail: LegacyDetailView): void
 }
 
@@ -100,7 +101,7 @@ export interface LegacyDetailDeps {
 export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   let videoId = firstId
   // Only the answer for the work now shown is taken.
-  let loads = 0
+  const answers = useLatest()
   const state = reactive({
     videoDetail: emptyLegacyDetail(),
     auditTips: false,
@@ -111,7 +112,6 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
     appealing: false,
   })
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let gone = false
 
   function later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -131,14 +131,14 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   async function getVideoDetail(): Promise<void> {
     // A route without a work has nothing to ask for.
     if (videoId.trim() === '') return
-    const load = ++loads
+    const load = answers.next()
     let reply: unknown
     try {
       reply = await deps.getVideoDetail3({ token: deps.getToken(), lang: deps.getLang(), postId: videoId })
     } catch {
       return
     }
-    if (gone || load !== loads) return
+    if (!answers.holds(load)) return
     if (!isOk(reply)) {
       deps.getErrorMes(reply)
       return
@@ -155,7 +155,7 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   function open(nextId: string): void {
     if (nextId === videoId) return
     videoId = nextId
-    loads += 1
+    answers.drop()
     Object.assign(state, {
       videoDetail: emptyLegacyDetail(), auditTips: false, auditTipsBtn: false, isUserWork: false, moreSet: false, appealing: false,
     })
@@ -208,9 +208,7 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   }
 
   function goNativeShare(): void {
-    if (state.videoDetail.status >= 2) return
-    if (deps.isBrowserMode()) openShare()
-    else deps.nativaUserPunish()
+    if (state.videoDetail.status < 2) deps.askToShare(openShare)
   }
 
   function openShare(): void {
@@ -219,7 +217,7 @@ export function createLegacyDetail(firstId: string, deps: LegacyDetailDeps) {
   }
 
   function dispose(): void {
-    gone = true
+    answers.drop()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }

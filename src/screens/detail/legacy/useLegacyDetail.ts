@@ -1,16 +1,15 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
-import { installCallback, logoutWithoutReload } from '@/bridge/callbacks'
-import { nativaUserPunish, nativeComplaint, nativeComplaintDetail, nativeLike, nativeRemoveWorks } from '@/bridge/commands'
-import type { AlertBoxExpose, SharePanelExpose } from '@/components'
-import { queryText } from '@/components/routeCatalog'
-import { textOf } from '@/api/reply'
+import { nativeComplaint, nativeComplaintDetail, nativeLike, nativeRemoveWorks } from '@/bridge/commands'
+import type { SharePanelExpose } from '@/components'
+import { provideScreen } from '@/components/screen'
 import { routePaths } from '@/shell/router'
+import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
 import { getSetting, SettingKey } from '@/shell/settings'
 import {
-  getErrorMes, getLang, getNetwork, getShareUrl, getToken, goLang, goLogin, goUserCenter, isIOS, leavePage,
-  versionCompare, webUserInfo,
+  askToShare, getErrorMes, getLang, getNetwork, getToken, goLang, goLogin, goUserCenter, isIOS, leavePage, queryText,
+  shareLink, versionCompare,
 } from '@/shell/utils'
 import { createLegacyDetail, type LegacyDetailView } from './legacyDetail'
 import { createLegacyLike } from './legacyLike'
@@ -20,19 +19,19 @@ export function useLegacyDetail() {
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
 
+  const screen = provideScreen(domForm)
+  const { toast } = screen
   const video = ref<HTMLVideoElement | null>(null)
-  const toastBox = ref<AlertBoxExpose | null>(null)
   const shares = ref<SharePanelExpose | null>(null)
-  const toast = (text: string) => toastBox.value?.goalert(text)
-  const errorScreen = { toast }
 
   function pause(): void {
     video.value?.pause()
   }
+  screen.onPause(pause)
 
   function openShare(detail: LegacyDetailView): void {
     const videoId = page.currentId()
-    const pageUrl = `${getShareUrl()}/videoShare?videoId=${encodeURIComponent(videoId)}&videoType=share_post`
+    const pageUrl = shareLink('videoShare', { videoId, videoType: 'share_post' })
     shares.value?.goShare(detail.id !== '' ? detail.id : videoId, detail.des, pageUrl, detail.cover, detail.video)
   }
 
@@ -45,15 +44,14 @@ export function useLegacyDetail() {
     hostVersion: () => getSetting(SettingKey.version),
     isIOS,
     versionCompare,
-    getErrorMes: (reply) => getErrorMes(errorScreen, reply),
+    getErrorMes: (reply) => getErrorMes(screen, reply),
     toast: (key) => toast(domForm[key]),
     pause,
     getNetwork,
     nativeComplaint: (id, createAt, reason) => nativeComplaint(id, createAt, reason),
     nativeComplaintDetail: (id, createAt, reason) => nativeComplaintDetail(id, createAt, reason),
     nativeRemoveWorks,
-    isBrowserMode: () => (getSetting(SettingKey.h5) ?? '') !== '',
-    nativaUserPunish,
+    askToShare,
     openShare,
   })
 
@@ -65,15 +63,11 @@ export function useLegacyDetail() {
     postUnlike: (params) => api.postUnlike(params),
     getErrorMes,
     toast,
-    networkText: () => domForm.notnetWorkTxt,
+    networkText: screen.networkText,
     nativeLike,
   })
 
-  installCallback('webUserInfo', webUserInfo)
-  installCallback('webLogout', logoutWithoutReload)
-  installCallback('webAlert', (text) => toast(textOf(text)))
-  installCallback('webVideopause', pause)
-  installCallback('webUserPunish', () => page.openShare())
+  useHostCallbacks({ ...plainSessionCallbacks(), ...alertCallback(toast), webVideopause: pause, webUserPunish: () => page.openShare() })
 
   // The root keeps the screen when only the query changes: a new work id loads that work here.
   watch(() => route.query.videoId, (next) => {
@@ -102,5 +96,5 @@ export function useLegacyDetail() {
     void router.push({ path: '/videolist', query: { type: category.name, typeId: category.id, fromPage: 'h5' } })
   }
 
-  return { domForm, video, toastBox, shares, page, like, pause, goBack, openAuthor, openCategory }
+  return { domForm, video, toastBox: screen.toastBox, shares, page, like, pause, goBack, openAuthor, openCategory }
 }

@@ -1,7 +1,10 @@
 import { reactive } from 'vue'
 import { isLandscape, textOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import type { ScreenOrientation, StatusBarStyle } from '@/bridge/commands'
+import type { ScreenOrientation } from '@/bridge/commands'
+import type { PlayerEvents, PlayerMedia, PlayerPorts, PlayerState, PlayerWork } from './coreParts'
+
+export { albumNeighbours, type PlayerEvents, type PlayerMedia, type PlayerPorts, type PlayerState, type PlayerWork } from './coreParts'
 
 /** Delay between a new video address and the automatic start. */
 export const START_DELAY_MS = 1000
@@ -12,66 +15,6 @@ export const HIDE_COUNT = 3
 export const POSITION_STEP_MS = 100
 /** Until the metadata arrives the video counts as this long (seconds). */
 export const UNKNOWN_DURATION = 1000
-
-/** The video element as the player drives it. */
-export interface PlayerMedia {
-  setSource(url: string): void
-  load(): void
-  play(): void
-  pause(): void
-  getTime(): number
-  setTime(seconds: number): void
-  getDuration(): number
-}
-
-/** What the player needs from the floors below; the component passes the real ones. */
-export interface PlayerPorts {
-  /** Counts one play of the work; resolves on any answer, rejects on a transport failure. */
-  countPlay(postId: Id): Promise<unknown>
-  nativeNetwork(): void
-  nativeSetStatusBar(style: StatusBarStyle): void
-  nativeScreenOrientation(orientation: ScreenOrientation): void
-  /** Browser mode: the page turns itself instead of asking the host. */
-  lockPageOrientation(orientation: ScreenOrientation): void
-  isBrowserMode(): boolean
-  getNetworkStatus(): 0 | 1 | undefined
-  lockScroll(): void
-  unlockScroll(): void
-  toast(text: string): void
-  offlineText(): string
-  now(): number
-}
-
-export interface PlayerEvents {
-  videoCount(): void
-}
-
-export interface PlayerWork {
-  id?: Id
-  des?: string
-  thumbwh?: string
-}
-
-export interface PlayerState {
-  /** Follows the video's play and pause events. */
-  play: boolean
-  videoLength: number
-  /** The shown position, in seconds. */
-  currentTime: number
-  lastTime: number | null
-  /** The source in use. */
-  url: string
-  /** True while the controls are hidden. */
-  control: boolean
-  doTimes: number
-  full: boolean
-  landscape: boolean
-  isSelect: boolean
-  /** A seek is being applied (the finger is on the seek bar). */
-  isChange: boolean
-  /** The next start of playback is counted. */
-  countFlag: boolean
-}
 
 /**
  * The detail player's state machine and timers, free of any view: the component feeds it the
@@ -315,12 +258,3 @@ export function createPlayerCore(media: PlayerMedia, ports: PlayerPorts, events:
 }
 
 export type PlayerCore = ReturnType<typeof createPlayerCore>
-
-/** Whether the album offers a work before / after the current one. */
-export function albumNeighbours(albumId: string, albumIndex: number, total: number, listLength: number) {
-  const inAlbum = albumId !== ''
-  return {
-    previous: inAlbum && albumIndex !== 0 && albumIndex - 1 >= 0 && albumIndex - 1 < listLength,
-    next: inAlbum && albumIndex + 1 !== total && albumIndex + 1 >= 0 && albumIndex + 1 < listLength,
-  }
-}

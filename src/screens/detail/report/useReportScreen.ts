@@ -1,9 +1,9 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useEventListener } from '@vueuse/core'
 import { api } from '@/api/catalog'
 import type { AlertBoxExpose, BaseLayerExpose } from '@/components'
-import { queryText } from '@/components/routeCatalog'
+import { queryText } from '@/shell/utils/query'
 import { routePaths } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { getNetworkStatus, goLang, isIOS, leavePage } from '@/shell/utils'
@@ -34,6 +34,7 @@ export function useReportScreen() {
   const keyboard = createKeyboardSpace({
     isIOS,
     setSpace: (px) => { keyboardSpace.value = px },
+    afterDraw: (fn) => void nextTick(fn),
     scrollTo: (top) => window.scrollTo(0, top),
     viewportHeight: () => window.innerHeight,
   })

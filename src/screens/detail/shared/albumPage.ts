@@ -5,7 +5,7 @@
 import type { Router } from 'vue-router'
 import { errcodeIs } from '@/api/reply'
 import { expireSession, type ErrorScreen } from '@/shell/utils'
-import type { PageRead } from '@/screens/feed/shared/list/usePagedList'
+import type { PageRead } from '@/components/list/usePagedList'
 import { readAlbumPage } from '@/screens/detail/work/workDetail'
 
 /**

@@ -4,6 +4,7 @@ import type { Router } from 'vue-router'
 import { HttpFailure } from '@/api/failure'
 import { goLang } from '@/shell/utils'
 import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
+import { inScreen } from '@/test-support/screenHost'
 import { readWorkDetail } from './workDetail'
 
 const fake = vi.hoisted(() => ({ api: {} as Record<string, ReturnType<typeof vi.fn>> }))
@@ -12,6 +13,7 @@ vi.mock('@/api/catalog', () => ({ api: fake.api }))
 const { useDetailActions } = await import('./useDetailActions')
 
 let host: FakeHost
+let stop = (): void => undefined
 
 function setup(work: Record<string, unknown> = { id: 101, status: 1, favCnt: 0, is_collect: 1, des: 'd', sourceUrls: 'https://cdn.example/c.jpg,javascript:alert(1)' }, videoType = '') {
   const detail = readWorkDetail(work)
@@ -30,7 +32,9 @@ function setup(work: Record<string, unknown> = { id: 101, status: 1, favCnt: 0, 
     confirm: () => null,
   }
   const shares = { goShare: vi.fn(), close: vi.fn() }
-  return { detail, ctx, shares, actions: useDetailActions(ctx) }
+  const screen = inScreen(() => useDetailActions(ctx), ctx.domForm, ctx.toast)
+  stop = screen.stop
+  return { detail, ctx, shares, actions: screen.result }
 }
 
 const actions = (name: string) => host.execs.filter((e) => e.action === name).map((e) => e.args)
@@ -43,6 +47,7 @@ beforeEach(() => {
   for (const name of ['postFav', 'postUnFav', 'postDelVideo', 'tagInfo']) fake.api[name] = vi.fn()
 })
 afterEach(() => {
+  stop()
   host.uninstall()
   vi.useRealTimers()
 })
@@ -61,6 +66,22 @@ describe('the detail\'s actions', () => {
     await flushPromises()
     expect([detail.favCnt, detail.is_collect]).toEqual([0, 0])
     expect(ctx.toast).toHaveBeenCalledWith(ctx.domForm.notnetWorkTxt)
+  })
+
+  it('a favourite tapped again during a slow answer is sent once; the count moves once', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    fake.api.postFav.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { detail, actions: a } = setup({ id: 101, status: 1, favCnt: 4, is_collect: 0 })
+    a.getCollect()
+    // The lock opens a second after the tap, before the answer.
+    vi.advanceTimersByTime(1000)
+    a.getCollect()
+    vi.advanceTimersByTime(600)
+    answer({ errcode: 0 })
+    await flushPromises()
+    expect(fake.api.postFav).toHaveBeenCalledOnce()
+    expect([detail.favCnt, detail.is_collect]).toEqual([5, 1])
+    expect(actions('nativeCollect')).toEqual([[true, 101, '1']])
   })
 
   it('a refused delete may be tried again; an accepted one raises "hide" and goes back 2000 ms later, once', async () => {
@@ -84,7 +105,7 @@ describe('the detail\'s actions', () => {
   it.each([
     ['', 'share_post', '/videoShare?videoId=101&videoType=share_post'],
     ['h5', '', '/videoShare?videoId=101'],
-  ])('shares the checked addresses, in browser mode at once (h5 %j, type %j)', (h5, type, path) => {
+  ])('shares the work, in browser mode at once (h5 %j, type %j); the host gets checked addresses only', (h5, type, path) => {
     if (h5) localStorage.setItem('h5', h5)
     const { shares, actions: a } = setup(undefined, type)
     a.goNativeShare()
@@ -92,7 +113,7 @@ describe('the detail\'s actions', () => {
       expect(actions('nativaUserPunish')).toHaveLength(1)
       a.goShowShare()
     }
-    expect(shares.goShare).toHaveBeenCalledWith(101, 'd', expect.stringMatching(new RegExp(`${path.replace(/[?]/g, '\\?')}$`)), 'https://cdn.example/c.jpg', '', '')
+    expect(shares.goShare).toHaveBeenCalledWith(101, 'd', expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace(/[?]/g, '\\?')}$`)), 'https://cdn.example/c.jpg', 'javascript:alert(1)', '')
   })
 
   it('a topic tag opens the tag list only when the tag exists; a device tag opens it by name', async () => {

@@ -7,18 +7,14 @@ import type { Router } from 'vue-router'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { isOk } from '@/api/reply'
-import { nativaUserPunish, nativeCollect, nativeComplaint, nativeComplaintDetail, nativeRemoveWorks } from '@/bridge/commands'
+import { nativeComplaint, nativeComplaintDetail, nativeRemoveWorks } from '@/bridge/commands'
 import type { ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
 import type { Catalog } from '@/i18n'
 import { hub } from '@/shell/eventHub'
-import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, getShareUrl, getToken, goLogin } from '@/shell/utils'
-import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
-import { checkedAddress } from '@/screens/detail/shared/webAddress'
-import { appealCommand, detailSharePath, type WorkDetailView } from './workDetail'
-
-/** A favourite tap locks the control this long, whatever the answer. */
-export const COLLECT_RELEASE_MS = 1000
+import { askToShare, getErrorMes, getLang, getToken, shareLink } from '@/shell/utils'
+import { attempt, useTimers } from '@/shell/utils/timers'
+import { useFavouriteToggle, type FavouriteAnswer } from '@/screens/feed/shared/like/favouriteToggle'
+import { appealCommand, type WorkDetailView } from './workDetail'
 /** The appeal commands have no answer; a second tap within this time is the same tap. */
 export const APPEAL_GUARD_MS = 1000
 /** An accepted delete shows its toast this long before the screen goes. */
@@ -41,50 +37,42 @@ export interface DetailActionContext {
 }
 
 export function useDetailActions(ctx: DetailActionContext) {
-  const state = reactive({ collecting: true, deleting: false, appealing: false })
+  const state = reactive({ deleting: false, appealing: false })
   const timers = useTimers()
   const screen = { toast: ctx.toast }
   const workId = (): Id => (ctx.detail().id !== '' ? ctx.detail().id : ctx.videoId())
   const restricted = (): boolean => ctx.detail().status >= 2
 
+  const favourite = useFavouriteToggle({
+    kind: '1',
+    stopVideo: ctx.pause,
+    send: (id, on) => {
+      const params = { token: getToken(), postId: id }
+      return (on ? api.postFav(params) : api.postUnFav(params)).then((reply): FavouriteAnswer => (isOk(reply) ? { outcome: 'accepted' } : { outcome: 'refused', reply }))
+    },
+  })
+
   function getCollect(): void {
-    if (getToken() === '') {
-      ctx.pause()
-      goLogin()
-      return
-    }
-    if (!state.collecting || restricted()) return
-    // The lock is released on time, not on the answer: a slow answer cannot open it early or late.
-    state.collecting = false
-    timers.later(COLLECT_RELEASE_MS, () => { state.collecting = true })
-    const work = ctx.detail()
-    const id = workId()
-    const was = work.is_collect === 1
-    const params = { token: getToken(), postId: id }
-    attempt(() => (was ? api.postUnFav(params) : api.postFav(params))).then(
-      (reply) => {
-        if (!isOk(reply)) {
-          getErrorMes(screen, reply)
-          return
-        }
-        nativeCollect(!was, id, '1')
-        work.favCnt = was ? Math.max(0, work.favCnt - 1) : work.favCnt + 1
-        work.is_collect = was ? 0 : 1
+    favourite.toggle({
+      id: workId,
+      on: () => ctx.detail().is_collect === 1,
+      count: () => ctx.detail().favCnt,
+      set: (on, count) => {
+        ctx.detail().is_collect = on ? 1 : 0
+        ctx.detail().favCnt = count
       },
-      () => ctx.toast(ctx.domForm.notnetWorkTxt),
-    )
+      blocked: restricted,
+    })
   }
 
   function goShowShare(): void {
     const work = ctx.detail()
-    const pageUrl = checkedAddress(getShareUrl() + detailSharePath(ctx.videoId(), ctx.videoType()))
-    ctx.shares()?.goShare(workId(), work.des, pageUrl, checkedAddress(work.cover), checkedAddress(work.video), '')
+    const pageUrl = shareLink('videoShare', { videoId: ctx.videoId(), videoType: ctx.videoType() })
+    ctx.shares()?.goShare(workId(), work.des, pageUrl, work.cover, work.video, '')
   }
 
   function goNativeShare(): void {
-    if (restricted()) return
-    if ((getSetting(SettingKey.h5) ?? '') !== '') goShowShare()
-    else nativaUserPunish()
+    if (!restricted()) askToShare(goShowShare)
   }
 
   /** The host reports a share's outcome as an alert; only a success counts. */
@@ -95,7 +83,7 @@ export function useDetailActions(ctx: DetailActionContext) {
 
   function showMore(): void {
     const work = ctx.detail()
-    ctx.sheet()?.showMore(work.userId, workId(), '', work.des, '', checkedAddress(work.cover), checkedAddress(work.video))
+    ctx.sheet()?.showMore(work.userId, workId(), '', work.des, '', work.cover, work.video)
   }
 
   function videoDelete(): void {
@@ -153,5 +141,5 @@ export function useDetailActions(ctx: DetailActionContext) {
     void ctx.router.push({ path: '/videolist', query: { tagName: name, fromPage: 'h5' } })
   }
 
-  return { state, getCollect, goNativeShare, goShowShare, onAlert, showMore, videoDelete, goDeleteVideo, goAppeal, goTopic, goDeviceTag }
+  return { state, favourite: favourite.state, getCollect, goNativeShare, goShowShare, onAlert, showMore, videoDelete, goDeleteVideo, goAppeal, goTopic, goDeviceTag }
 }

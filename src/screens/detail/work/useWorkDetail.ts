@@ -7,33 +7,24 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } 
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
-import { errcodeIs, isOk, isRecord } from '@/api/reply'
-import { installCallback } from '@/bridge/callbacks'
+import { errcodeIs, isOk, isRecord, textOf } from '@/api/reply'
 import { nativeRemoveWorks } from '@/bridge/commands'
-import type { AlertBoxExpose, ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
-import { endOfListText } from '@/i18n'
+import type { ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
+import { useHeadRecord } from '@/components/headRecord'
+import { provideScreen } from '@/components/screen'
 import { hub } from '@/shell/eventHub'
-import { setKeepAlive } from '@/shell/router'
-import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, goLang, goUserCenter, leavePage, reloadPage } from '@/shell/utils'
-import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
+import { plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { getErrorMes, getLang, goLang, goUserCenter, leavePage, queryText, reloadPage } from '@/shell/utils'
 import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
 import type { DetailPlayerExpose } from '@/screens/detail/player/types'
-import { albumPageReader, openedFrom } from '@/screens/detail/shared/albumPage'
+import { openedFrom } from '@/screens/detail/shared/albumPage'
 import { createBackEntry } from './backEntry'
+import { useDetailLists } from './detailLists'
 import { useDetailActions } from './useDetailActions'
-import {
-  albumPosition, emptyWorkDetail, narrowDetailWork, readAlbumInfo, readRelatedReply, readWorkDetail,
-  type AlbumView, type DetailListWork,
-} from './workDetail'
+import { emptyWorkDetail, readWorkDetail, type AlbumView } from './workDetail'
 
 /** The skeleton stays this long after the answer, so the page does not flash. */
 export const SKELETON_MS = 500
-/** The album list is asked for in one page of this size. */
-export const ALBUM_PAGE_SIZE = 1000
 /** Screens that open the detail without its skeleton. */
 const NO_SKELETON_FROM = new Set(['videolist', 'report'])
 
@@ -46,16 +37,14 @@ export function useWorkDetail() {
   const albumId = computed(() => query('albumId'))
   const albumTitle = computed(() => query('albumTitle'))
 
+  const screen = provideScreen(domForm)
+  const { toast } = screen
   const player = ref<DetailPlayerExpose | null>(null)
-  const toastBox = ref<AlertBoxExpose | null>(null)
   const moreSheet = ref<MoreSheetExpose | null>(null)
   const shares = ref<SharePanelExpose | null>(null)
   const confirm = ref<ConfirmLayerExpose | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
-  const networkText = (): string => domForm.notnetWorkTxt
   const pause = (): void => player.value?.pause()
-  const screen = { toast }
-  const timers = useTimers()
+  screen.onPause(pause)
 
   const from = openedFrom(router)
   const state = reactive({
@@ -69,41 +58,15 @@ export function useWorkDetail() {
     albumIndex: 1,
     openCollect: false,
   })
-  // Answers to an earlier work are not this one's.
-  let round = 0
+  // The introduction measures its text, so it gets it once the skeleton is gone.
+  let description = ''
+  const head = useHeadRecord(state, { skeletonMs: SKELETON_MS, onSkeletonGone: () => (state.introduction = description) })
   // The host was asked to close the page.
   let leaving = false
 
-  const related = usePagedList<DetailListWork>({
-    fetchPage: () => api.sharepostRelated({ postId: state.videoId, lang: getLang() }),
-    read: readRelatedReply,
-    narrow: narrowDetailWork,
-    keyOf: (work) => work.id,
-    endText: () => endOfListText(getSetting(SettingKey.lang)),
-    distance: 0,
-    // The whole list comes in one answer: it is asked for by the screen, never by scrolling.
-    enabled: () => false,
-    onPage: () => related.end(),
-  })
+  const { related, album, getAlbumList, dropAlbum } = useDetailLists(state, albumId, screen)
 
-  let albumTotal: number | null = null
-  const album = usePagedList<DetailListWork>({
-    fetchPage: (page) => api.albumList({ albumId: albumId.value, page_num: page, page_size: ALBUM_PAGE_SIZE, lang: getLang() }),
-    read: albumPageReader(screen, (total) => { albumTotal = total }),
-    narrow: narrowDetailWork,
-    keyOf: (work) => work.id,
-    endText: () => '',
-    distance: 100,
-    enabled: () => state.openCollect,
-    onPage: () => {
-      const loaded = album.items.value.length
-      state.total = albumTotal ?? loaded
-      state.albumIndex = albumPosition(album.items.value, state.videoId)
-      if (loaded >= state.total) album.end()
-    },
-  })
-
-  const like = useLikeToggle('detail', { toast, networkText, stopVideo: pause })
+  const like = useLikeToggle('detail', { stopVideo: pause })
 
   const actions = useDetailActions({
     detail: () => state.videoDetail,
@@ -120,48 +83,20 @@ export function useWorkDetail() {
     confirm: () => confirm.value,
   })
 
-  let loadedAlbum = ''
-  function getAlbumList(): void {
-    if (albumId.value === '') return
-    // Moving within the album it is already shown: only the position changes, nothing flickers.
-    if (loadedAlbum === albumId.value && album.items.value.length > 0) {
-      state.albumIndex = albumPosition(album.items.value, state.videoId)
-      return
-    }
-    loadedAlbum = albumId.value
-    const mine = round
-    attempt(() => api.albumInfo({ albumId: albumId.value, lang: getLang() })).then(
-      (reply) => {
-        if (mine !== round) return
-        if (isOk(reply)) state.albumInfo = readAlbumInfo(isRecord(reply) ? reply.data : undefined)
-        else getErrorMes(screen, reply)
-      },
-      () => undefined,
-    )
-    album.reset()
-    album.loadNext()
-  }
-
   function getVideoDetail(): void {
-    state.serverError = false
-    const mine = round
     const videoId = state.videoId
-    attempt(() => api.sharepostInfo({ postId: videoId, lang: getLang() })).then(
+    head.load(
+      () => api.sharepostInfo({ postId: videoId, lang: getLang() }),
       (reply) => {
-        if (mine !== round) return
         const detail = readWorkDetail(isRecord(reply) ? reply.data : undefined)
-        // The introduction measures its text, so it gets it once the skeleton is gone.
-        timers.later(SKELETON_MS, () => {
-          state.showSkeleton = false
-          state.introduction = detail.des
-        })
+        description = detail.des
         if (errcodeIs(reply, 50003)) {
           toast(domForm.orveltxt168)
           if (hostOpened) {
-            timers.later(SKELETON_MS, () => nativeRemoveWorks(videoId))
+            head.later(SKELETON_MS, () => nativeRemoveWorks(videoId))
           } else {
             hub.emit('hide', videoId)
-            timers.later(SKELETON_MS, goBack)
+            head.later(SKELETON_MS, goBack)
           }
           return
         }
@@ -177,12 +112,6 @@ export function useWorkDetail() {
           getAlbumList()
         }
       },
-      () => {
-        if (mine !== round) return
-        state.serverError = true
-        toast(networkText())
-        timers.later(SKELETON_MS, () => { state.showSkeleton = false })
-      },
     )
   }
 
@@ -197,7 +126,9 @@ export function useWorkDetail() {
   }
 
   function enter(): void {
-    round += 1
+    head.drop()
+    dropAlbum()
+    description = ''
     state.videoId = query('videoId')
     if (state.openCollect) scrollToAlbumRow()
     else window.scrollTo(0, 0)
@@ -205,7 +136,7 @@ export function useWorkDetail() {
     pause()
     // A route without a work has nothing to ask for.
     if (state.videoId.trim() === '') {
-      timers.later(SKELETON_MS, () => { state.showSkeleton = false })
+      head.hideSkeleton()
       return
     }
     getVideoDetail()
@@ -284,12 +215,13 @@ export function useWorkDetail() {
   }
 
   const isHome = (): boolean => router.currentRoute.value.name === 'index'
-  installListCallbacks({
-    toast: actions.onAlert,
-    stopVideo: () => (isHome() ? hub.emit('pause') : pause()),
-    openShare: () => (isHome() ? hub.emit('punish') : actions.goShowShare()),
+  useHostCallbacks({
+    ...plainSessionCallbacks(),
+    webAlert: (text: unknown) => actions.onAlert(textOf(text)),
+    webVideopause: () => (isHome() ? hub.emit('pause') : pause()),
+    webUserPunish: () => (isHome() ? hub.emit('punish') : actions.goShowShare()),
+    webRefresh: reloadPage,
   })
-  installCallback('webRefresh', reloadPage)
 
   watch(() => route.query.videoId, () => {
     if (route.name === 'videoDetail') enter()
@@ -297,10 +229,9 @@ export function useWorkDetail() {
   onMounted(() => backEntry.arm())
   enter()
 
-  onBeforeRouteLeave((to) => {
+  onBeforeRouteLeave(() => {
     pause()
     shares.value?.close()
-    if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
     backEntry.stop()
   })
   onBeforeUnmount(() => backEntry.stop())
@@ -315,7 +246,7 @@ export function useWorkDetail() {
     album,
     like,
     actions,
-    refs: { player, toastBox, moreSheet, shares, confirm },
+    refs: { player, toastBox: screen.toastBox, moreSheet, shares, confirm },
     pause,
     goBack,
     goAuthor,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { albumPosition, appealCommand, detailSharePath, publishText, readAlbumPage, readWorkDetail } from './workDetail'
+import { albumPosition, appealCommand, publishText, readAlbumPage, readWorkDetail } from './workDetail'
 
 describe('the work record, narrowed once', () => {
   it('reads every field the screen uses, ids as the server sent them', () => {
@@ -55,11 +55,5 @@ describe('album and share rules', () => {
     [{ errcode: 0, data: { list: null, total: 'many' } }, null],
   ])('reads the page total of %j', (reply, total) => {
     expect(readAlbumPage(reply).total).toBe(total)
-  })
-
-  it('carries the route type into the share link only when there is one', () => {
-    expect(detailSharePath('101', 'share_post')).toBe('/videoShare?videoId=101&videoType=share_post')
-    expect(detailSharePath('101', '')).toBe('/videoShare?videoId=101')
-    expect(detailSharePath('1&x=2', '')).toBe('/videoShare?videoId=1%26x%3D2')
   })
 })

@@ -5,10 +5,9 @@
  */
 import dayjs from 'dayjs'
 import type { Id } from '@/api/records'
-import { dataOf, deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, stringOf, textOf } from '@/api/reply'
+import { countOf, idOf, dataOf, deviceTagsOf, isOk, isRecord, listOf, numberOf, sameId, splitSourceUrls, stringOf, textOf } from '@/api/reply'
 import type { ComplaintArgs } from '@/bridge/commands'
-import type { PageRead } from '@/screens/feed/shared/list/usePagedList'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
+import type { PageRead } from '@/components/list/usePagedList'
 
 export interface Decision {
   /** Ids and times as the server sent them: the host reads them unchanged. */
@@ -59,10 +58,6 @@ function raw(value: unknown): Id | '' {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : ''
 }
 
-function count(value: unknown): number {
-  return Math.max(0, numberOf(value, 0))
-}
-
 function flag(value: unknown): 0 | 1 {
   return value === 1 || value === '1' || value === true ? 1 : 0
 }
@@ -100,12 +95,12 @@ export function readWorkDetail(data: unknown): WorkDetailView {
       .map((tag) => ({ id: idOf(tag.id), name: stringOf(tag.name) }))
       .filter((tag): tag is { id: Id; name: string } => tag.id !== null && tag.name !== ''),
     deviceTags: deviceTagsOf(work.deviceTags),
-    pv: count(work.pv),
-    likeCnt: count(work.likeCnt),
+    pv: countOf(work.pv),
+    likeCnt: countOf(work.likeCnt),
     is_like: flag(work.is_like),
-    favCnt: count(work.favCnt),
+    favCnt: countOf(work.favCnt),
     is_collect: flag(work.is_collect),
-    shareCnt: count(work.shareCnt),
+    shareCnt: countOf(work.shareCnt),
     status: numberOf(work.status, 0),
     cover,
     video,
@@ -126,8 +121,8 @@ export function narrowDetailWork(entry: unknown): DetailListWork | null {
     des: stringOf(entry.des),
     avatar: stringOf(entry.avatar),
     nickname: stringOf(entry.nickname),
-    duration: count(entry.duration),
-    pv: count(entry.pv),
+    duration: countOf(entry.duration),
+    pv: countOf(entry.pv),
     sourceUrls: stringOf(entry.sourceUrls),
     back_cover: stringOf(entry.back_cover),
   }
@@ -150,8 +145,8 @@ export function readAlbumInfo(data: unknown): AlbumView {
     id: raw(album.id),
     name: stringOf(album.name),
     cover: stringOf(album.cover),
-    pv: count(album.pv),
-    collect_cnt: count(album.collect_cnt),
+    pv: countOf(album.pv),
+    collect_cnt: countOf(album.collect_cnt),
     is_collect: flag(album.is_collect),
   }
 }
@@ -172,12 +167,6 @@ export function readAlbumPage(reply: unknown): { list: unknown; total: number | 
 /** The position of the work in the album (ids compared as text and number alike), −1 when absent. */
 export function albumPosition(list: ReadonlyArray<{ id: Id }>, videoId: string): number {
   return list.findIndex((work) => sameId(work.id, videoId))
-}
-
-/** The share page of a work; "&videoType=" only when the route has a type. */
-export function detailSharePath(videoId: string, videoType: string): string {
-  const type = videoType === '' ? '' : `&videoType=${encodeURIComponent(videoType)}`
-  return `/videoShare?videoId=${encodeURIComponent(videoId)}${type}`
 }
 
 /** The appeal command: the appeal already filed, else a new one against the review decision. */

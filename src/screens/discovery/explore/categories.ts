@@ -2,9 +2,8 @@
  * The category row's data: categories narrowed where they arrive (server answer or cache), the
  * built-in list that stands in when neither is there, and the position kept across a refresh.
  */
-import { dataOf, isRecord, stringOf } from '@/api/reply'
+import { idOf, dataOf, isRecord, stringOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
 
 export interface ExploreCategory {
   id: Id

@@ -3,7 +3,7 @@
  * can be checked without a screen.
  */
 import { dataOf, errcodeIs, isRecord, numberOf, splitSourceUrls } from '@/api/reply'
-import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
+import { imageUrl } from '@/api/imageSuffix'
 import type { DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 
 export type ExplorePageAnswer =

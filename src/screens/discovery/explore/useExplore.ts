@@ -4,21 +4,20 @@
  * kept-alive screen.
  */
 import { nextTick, onActivated, onBeforeUnmount, reactive, ref } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { AlertBoxExpose } from '@/components'
+import { useRoute, useRouter } from 'vue-router'
+import { provideScreen } from '@/components/screen'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { readApiJson, saveApiJson } from '@/bridge/device'
+import { onHostReady } from '@/bridge/host'
 import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
-import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { expireSession, getLang, getToken, goLang, goPage, isIOS, leavePage, reloadPage } from '@/shell/utils'
-import { withoutId } from '@/screens/feed/shared/list/listEdits'
-import { attempt, useTimers } from '@/screens/feed/shared/list/timers'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
-import { installSessionCallbacks } from '@/screens/feed/shared/sessionCallbacks'
+import { alertCallback, sessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { expireSession, getLang, getToken, goLang, goPage, isBrowserMode, isIOS, leavePage, queryText, reloadPage } from '@/shell/utils'
+import { withoutId } from '@/api/entries'
+import { attempt, useLatest, useTimers } from '@/shell/utils/timers'
+import { usePagedList } from '@/components/list/usePagedList'
 import { narrowDiscoveryEntry, narrowDiscoveryList, type DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import {
   builtInCategories, CATEGORY_CACHE, keptPosition, listCacheName, narrowCategories, readCategoryAnswer,
@@ -48,17 +47,17 @@ export function useExplore() {
   const route = useRoute()
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
-  const h5Page = getSetting(SettingKey.h5) ?? ''
-  const toastBox = ref<AlertBoxExpose | null>(null)
+  const h5Page = isBrowserMode()
+  const screen = provideScreen(domForm)
+  const { toast } = screen
   const focusTrap = ref<HTMLInputElement | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
   const state = reactive<ExploreState>({ tablistname: [], tabIndex: 0, clicking: true, showSkeleton: true, serverError: false, total: 0 })
   const timers = useTimers()
   // The category request is out: the grid waits for the row.
   let menuPending = false
   // Answers of a category request or cache reads from before a refresh are not shown.
-  let menuRound = 0
-  let listRound = 0
+  const menuAnswers = useLatest()
+  const listReads = useLatest()
   // The grid shows the cached cards of the first category while its page 1 is on its way.
   let previewing = false
 
@@ -127,9 +126,9 @@ export function useExplore() {
       state.serverError = false
       return
     }
-    const mine = listRound
+    const mine = listReads.next()
     void readApiJson(listCacheName(state.tabIndex)).then((cached) => {
-      if (mine !== listRound || list.items.value.length > 0) return
+      if (!listReads.holds(mine) || list.items.value.length > 0) return
       const items = narrowDiscoveryList(cached)
       state.serverError = items.length === 0
       list.items.value = items
@@ -139,7 +138,7 @@ export function useExplore() {
   }
 
   function resetList(): void {
-    listRound += 1
+    listReads.drop()
     previewing = false
     state.total = 0
     list.reset()
@@ -164,34 +163,35 @@ export function useExplore() {
       return
     }
     if (answer.kind === 'empty') {
-      // No categories: the skeleton stays and nothing is asked for.
+      // No categories: the skeleton stays and nothing is asked for; a row drawn from the cache goes,
+      // so no stale category can be tapped.
       menuPending = false
-      if (previewing) resetList()
+      resetList()
+      state.tablistname = []
       state.showSkeleton = true
       return
     }
     void readApiJson(CATEGORY_CACHE).then((cached) => {
-      if (mine !== menuRound) return
+      if (!menuAnswers.holds(mine)) return
       const categories = narrowCategories(cached)
       showCategories(categories.length > 0 ? categories : builtInCategories(getSetting(SettingKey.lang)))
     })
   }
 
   function getTypeMenu(): void {
-    menuRound += 1
-    const mine = menuRound
+    const mine = menuAnswers.next()
     menuPending = true
     attempt(() => api.exploreClass({ lang: getLang() })).then(
-      (reply) => mine === menuRound && takeMenu(readCategoryAnswer(reply), mine),
-      () => mine === menuRound && takeMenu({ kind: 'fallback' }, mine),
+      (reply) => menuAnswers.holds(mine) && takeMenu(readCategoryAnswer(reply), mine),
+      () => menuAnswers.holds(mine) && takeMenu({ kind: 'fallback' }, mine),
     )
   }
 
   /** The cached row and cards of the first category, drawn while the server is asked. */
   function preview(): void {
-    const mine = menuRound
+    const mine = menuAnswers.current()
     void Promise.all([readApiJson(CATEGORY_CACHE), readApiJson(listCacheName(0))]).then(([cachedMenu, cachedList]) => {
-      if (mine !== menuRound || !menuPending || state.tablistname.length > 0) return
+      if (!menuAnswers.holds(mine) || !menuPending || state.tablistname.length > 0) return
       const categories = narrowCategories(cachedMenu)
       if (categories.length === 0) return
       state.tablistname = categories
@@ -244,31 +244,28 @@ export function useExplore() {
     open('/search', {})
   }
 
-  installSessionCallbacks({
-    getToken,
-    getLang,
-    reloadPage,
-    toast,
-    stopVideo: () => console.info('explore: the host asked to pause; nothing plays here'),
+  useHostCallbacks({
+    ...sessionCallbacks({ getToken, getLang, reloadPage }),
+    ...alertCallback(toast),
+    webVideopause: () => console.info('explore: the host asked to pause; nothing plays here'),
   })
   getTypeMenu()
   preview()
+  // A host later than the cache waits for: its cached cards still replace the no-network view.
+  onHostReady(() => {
+    if (state.serverError && list.items.value.length === 0) fallBackToCache()
+  })
   const stopHide = hub.on('hide', (id) => {
     if (typeof id === 'number' || typeof id === 'string') hide(id)
   })
   window.scrollTo(0, 0)
 
   onActivated(() => goPage('explore'))
-  onBeforeRouteLeave(() => {
-    setKeepAlive('explore', false)
-  })
   onBeforeUnmount(() => {
     stopHide()
     // A screen that is gone asks for nothing more when late answers or cache reads arrive.
-    menuRound += 1
-    listRound += 1
     list.reset()
   })
 
-  return { domForm, h5Page, state, list, refs: { toastBox, focusTrap }, goChangTypeMenu, goRefresh, goSearch, openEntry }
+  return { domForm, h5Page, state, list, refs: { toastBox: screen.toastBox, focusTrap }, goChangTypeMenu, goRefresh, goSearch, openEntry }
 }

@@ -3,10 +3,9 @@
  * users (3). An entry that is not an object or has no usable id is left out; other fields take
  * their neutral value. Pure functions, so the rules can be checked without a screen.
  */
-import { dataOf, isRecord, numberOf, splitSourceUrls, stringOf } from '@/api/reply'
+import { idOf, dataOf, isRecord, numberOf, splitSourceUrls, stringOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
-import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
+import { imageUrl } from '@/api/imageSuffix'
 import { narrowDiscoveryEntry, type DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 
 export type SearchTab = 1 | 2 | 3

@@ -3,15 +3,14 @@
  * the one-search-at-a-time guard, and what entering from explore resets. Kept alive: created once.
  */
 import { nextTick, onActivated, onBeforeUnmount, reactive, ref, watch } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter, type Router } from 'vue-router'
+import { useRoute, useRouter, type Router } from 'vue-router'
 import type { AlertBoxExpose } from '@/components'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { getH5Version } from '@/env'
-import { setKeepAlive } from '@/shell/router'
 import { getLang, goLang, goUserCenter } from '@/shell/utils'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { queryText } from '@/shell/utils/query'
+import { usePagedList } from '@/components/list/usePagedList'
 import type { DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import { readHistory, saveHistory, withKeyword, withoutEntry } from './history'
 import { searchLabels } from './labels'
@@ -165,9 +164,6 @@ export function useSearch() {
     state.menuIndex = 1
     state.active = true
     focusField()
-  })
-  onBeforeRouteLeave((to) => {
-    if (to.name === 'explore') setKeepAlive('explore', true)
   })
   onBeforeUnmount(stopWatchingEntries)
 

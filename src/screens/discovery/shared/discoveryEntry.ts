@@ -3,7 +3,7 @@
  * once where they arrive (server reply or offline cache); anything unusable is left out.
  */
 import { numberOf } from '@/api/reply'
-import { narrowFeedItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
+import { narrowEntries, narrowFeedItem, type FeedItem } from '@/api/entries'
 
 export interface DiscoveryItem extends FeedItem {
   /** Works in an album. */
@@ -19,10 +19,7 @@ export function narrowDiscoveryEntry(raw: unknown): DiscoveryItem | null {
 
 /** The drawable entries of a cached or received list; anything but a list gives none. */
 export function narrowDiscoveryList(raw: unknown): DiscoveryItem[] {
-  if (!Array.isArray(raw)) return []
-  const items = raw.map(narrowDiscoveryEntry).filter((item): item is DiscoveryItem => item !== null)
-  if (items.length < raw.length) console.warn(`list: left out ${raw.length - items.length} entries without an id`)
-  return items
+  return narrowEntries(raw, narrowDiscoveryEntry)
 }
 
 /** Any `cm_type` but 1 draws as an album in these grids. */

@@ -1,7 +1,6 @@
 /** Carousel slides narrowed where they arrive (server reply or offline cache). */
-import { isRecord, stringOf } from '@/api/reply'
+import { idOf, isRecord, stringOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
 
 export interface BannerItem {
   id: Id | ''

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { HttpFailure } from '@/api/failure'
 import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { albumEntry, homeReply, workEntry } from '@/test-support/feedFixtures'
+import { inScreen } from '@/test-support/screenHost'
 
 const fake = vi.hoisted(() => ({ getHomeList: vi.fn(), cache: new Map<string, unknown>(), goLogin: vi.fn() }))
 vi.mock('@/api/catalog', () => ({ api: { getHomeList: fake.getHomeList } }))
@@ -21,16 +21,14 @@ let stop: () => void = () => undefined
 function setup(replies: Array<() => Promise<unknown>>) {
   let call = 0
   fake.getHomeList.mockImplementation(() => replies[Math.min(call++, replies.length - 1)]())
+  const screen = inScreen(() => useHomeFeed({ cards: { avatar: () => '' } }))
+  const feed = screen.result
   const options = {
-    toast: vi.fn(),
-    networkText: () => 'offline',
-    endOfListText: () => 'No more new content',
-    startCard: vi.fn(),
-    stopVideo: vi.fn(),
+    toast: screen.toast,
+    startCard: vi.spyOn(feed.player, 'startCard').mockReturnValue(true),
+    stopVideo: vi.spyOn(feed.player, 'videoPause'),
   }
-  const scope = effectScope()
-  const feed = scope.run(() => useHomeFeed(options))!
-  stop = () => scope.stop()
+  stop = screen.stop
   return { feed, options, list: feed.list }
 }
 

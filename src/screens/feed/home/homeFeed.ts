@@ -1,19 +1,23 @@
 /**
  * The home feed's data: the banners and the endless list of work and album cards, loaded page
  * by page, kept in the offline cache ("index": the first 10 cards, "banner": the slides) and
- * shown from it when the server cannot be reached; and the first play after page 1.
+ * shown from it when the server cannot be reached; the list's player, likes and cards come with
+ * it from the home's row of the list screens (which also starts the first play after page 1).
  */
-import { onScopeDispose, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { api } from '@/api/catalog'
 import { dataOf, errcodeIs } from '@/api/reply'
 import type { HomeData, Id } from '@/api/records'
-import { isHostReady, onHostReady } from '@/bridge/host'
 import { readApiJson, saveApiJson } from '@/bridge/device'
-import { expireSession, getLang, getNetworkType } from '@/shell/utils'
-import { narrowFeedItem, narrowFeedList, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { markLiked, withoutId } from '@/screens/feed/shared/list/listEdits'
-import { useTimers } from '@/screens/feed/shared/list/timers'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
+import { onHostReady } from '@/bridge/host'
+import { useScreen } from '@/components/screen'
+import { endOfListText } from '@/i18n/community'
+import { getSetting, SettingKey } from '@/shell/settings'
+import { expireSession, getLang } from '@/shell/utils'
+import { isAlbum, markLiked, narrowFeedItem, narrowFeedList, withoutId, workVideo, type FeedItem } from '@/api/entries'
+import { useTimers } from '@/shell/utils/timers'
+import { cardPicture } from '@/screens/feed/shared/cards/cardPicture'
+import { listScreens, useListScreen, type ScreenCards } from '@/screens/feed/shared/listScreen'
 import { narrowBanners, type BannerItem } from './banners'
 import { homeListParams } from './homeRequest'
 
@@ -24,21 +28,15 @@ export const BANNER_CACHE = 'banner'
 export const SKELETON_AFTER_ANSWER_MS = 1000
 export const FAILURE_TOAST_MS = 1500
 export const RETRY_AFTER_TOAST_MS = 1000
-export const FIRST_PLAY_MS = 2000
 export const LOAD_MORE_DISTANCE = 200
 /** Cards whose pictures load at once and that are drawn at once: about one screenful. */
-export const EAGER_CARDS = 3
+export const EAGER_CARDS = listScreens.home.eagerCards
 /** Cards added per frame after the first screenful. */
 export const DRAW_STEP = 2
 
 export interface HomeFeedOptions {
-  toast(text: string): void
-  networkText(): string
-  endOfListText(): string
-  /** Starts a card's video (the list player). */
-  startCard(index: number): void
-  /** Stops the list video. */
-  stopVideo(): void
+  /** What the cards' taps do. */
+  cards: Omit<ScreenCards<FeedItem>, 'cover'>
 }
 
 export interface HomeFeedState {
@@ -60,10 +58,9 @@ interface CacheRead {
 }
 
 export function useHomeFeed(options: HomeFeedOptions) {
+  const screen = useScreen()
   const state = reactive<HomeFeedState>({ bannerlist: [], bannerVersion: 0, showSkeleton: true, serverError: false })
   const timers = useTimers()
-  let live = true
-  onScopeDispose(() => (live = false))
   // Cards drawn from the cache before page 1 answered; page 1 replaces them.
   let previewing = false
   // One read serves the preview and a failed page 1 until the cache is written again: the same
@@ -88,14 +85,14 @@ export function useHomeFeed(options: HomeFeedOptions) {
     saveApiJson(BANNER_CACHE, state.bannerlist)
   }
 
-  const list = usePagedList<FeedItem>({
+  const { list, player, like, stopVideo, eager } = useListScreen<FeedItem>('home', {
     fetchPage: (page) => api.getHomeList(homeListParams(getLang(), page)),
     read(reply) {
       state.serverError = false
       timers.later(SKELETON_AFTER_ANSWER_MS, () => (state.showSkeleton = false))
       if (errcodeIs(reply, 10010)) {
         // The home tests the code as text too, where the shared handler tests numbers only.
-        expireSession({ toast: options.toast })
+        expireSession(screen)
         return { kind: 'hold' }
       }
       const data = dataOf<HomeData>(reply)
@@ -106,14 +103,13 @@ export function useHomeFeed(options: HomeFeedOptions) {
     },
     narrow: narrowFeedItem,
     keyOf: (item) => item.id,
-    endText: options.endOfListText,
+    endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: LOAD_MORE_DISTANCE,
     draw: { first: EAGER_CARDS, step: DRAW_STEP, active: () => !state.showSkeleton },
     settleMs: FAILURE_TOAST_MS,
     retryMs: RETRY_AFTER_TOAST_MS,
-    onPage(page) {
+    onPage() {
       previewing = false
-      if (page === 1) firstPlay()
       saveCache()
     },
     onEnd(page, dropped) {
@@ -128,14 +124,19 @@ export function useHomeFeed(options: HomeFeedOptions) {
     onSettled() {
       // A later page keeps the cards already loaded; the same page is asked for again.
       state.showSkeleton = false
-      options.toast(options.networkText())
+      screen.toast(screen.networkText())
     },
+    media: (item) => (isAlbum(item) || workVideo(item) === '' ? null : { id: item.id, cover: cardPicture(item), video: workVideo(item), duration: item.duration }),
+    // The first play starts a work, never an album.
+    playsFirst: (item) => item.cm_type === 1,
+    cards: { cover: cardPicture, ...options.cards },
   })
 
   function fallBackToCache(): void {
     void readCache().then(({ cards, banners }) => {
       previewing = false
       if (cards.length > 0) {
+        state.serverError = false
         if (toRaw(list.items.value) !== cards) list.items.value = cards
       } else {
         state.serverError = true
@@ -156,32 +157,16 @@ export function useHomeFeed(options: HomeFeedOptions) {
     })
   }
 
-  /**
-   * On Wi-Fi, the first or second card (whichever is first a work) starts 2000 ms after page 1.
-   * Before the host is ready the connection type is unknown: the choice waits for the host,
-   * still no earlier than those 2000 ms.
-   */
-  function firstPlay(): void {
-    const [first, second] = list.items.value
-    const chosen = first?.cm_type === 1 ? first : second?.cm_type === 1 ? second : undefined
-    if (!chosen) return
-    const answeredAt = Date.now()
-    const decide = (): void => {
-      if (!live || getNetworkType() !== 'wifi') return
-      timers.later(Math.max(0, FIRST_PLAY_MS - (Date.now() - answeredAt)), () => {
-        // Only if that card still stands where it stood: the list may have changed meanwhile.
-        const index = list.items.value.indexOf(chosen)
-        if (index === 0 || index === 1) options.startCard(index)
-      })
-    }
-    if (isHostReady()) decide()
-    else onHostReady(decide)
-  }
-
   /** First build: the cache fills the screen while page 1 loads. */
   function start(): void {
     list.loadNext()
     preview()
+    // A host later than the cache waits for: its cached cards still replace the no-network view.
+    onHostReady(() => {
+      if (!state.serverError || list.items.value.length > 0) return
+      cacheRead = null
+      fallBackToCache()
+    })
   }
 
   function onHubLike(id: Id, liked: boolean): void {
@@ -192,11 +177,11 @@ export function useHomeFeed(options: HomeFeedOptions) {
   function hide(id: Id): void {
     const kept = withoutId(list.items.value, id)
     if (!kept) return
-    options.stopVideo()
+    stopVideo()
     list.items.value = kept
   }
 
-  return { state, list, start, onHubLike, hide }
+  return { state, list, player, like, stopVideo, eager, start, onHubLike, hide }
 }
 
 export type HomeFeed = ReturnType<typeof useHomeFeed>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getShareUrl } from '@/shell/utils'
 import { installFakeHost, type FakeHost } from '@/test-support/fakeHost'
 import { workEntry } from '@/test-support/feedFixtures'
-import { narrowFeedItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
+import { narrowFeedItem, type FeedItem } from '@/api/entries'
 import { narrowBanners } from './banners'
 
 const fake = vi.hoisted(() => ({ getBannerClick: vi.fn() }))

@@ -5,11 +5,10 @@
  */
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
-import { nativaUserPunish, nativeLeavePage } from '@/bridge/commands'
-import { getSetting, SettingKey } from '@/shell/settings'
-import { getShareUrl, goBrowser } from '@/shell/utils'
-import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { nativeLeavePage } from '@/bridge/commands'
+import { askToShare, goBrowser, shareLink } from '@/shell/utils'
+import { workCover, workVideo, type AlbumPostItem, type FeedItem } from '@/api/entries'
+import { attempt } from '@/shell/utils/timers'
 import { bannerTarget, type BannerItem } from './banners'
 
 export type RouteQuery = Record<string, string>
@@ -43,7 +42,7 @@ export function createHomeNavigation(deps: HomeNavigationDeps) {
   }
 
   function sharePage(item: FeedItem): string {
-    return `${getShareUrl()}/videoShare?videoId=${idText(item.id)}`
+    return shareLink('videoShare', { videoId: item.id })
   }
 
   /** Counts the click first; the target opens only when the server answered. */
@@ -89,8 +88,7 @@ export function createHomeNavigation(deps: HomeNavigationDeps) {
 
   /** In a plain browser the panel opens at once; in the app the host first says whether sharing is allowed. */
   function goNativeShare(): void {
-    if ((getSetting(SettingKey.h5) ?? '') !== '') goShowShare()
-    else nativaUserPunish()
+    askToShare(goShowShare)
   }
 
   return { goDetail, goVideoDetail, goCollection, goAlbumWork, goMore, goShowShare, goNativeShare }

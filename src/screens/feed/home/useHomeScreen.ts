@@ -2,25 +2,19 @@
  * The home feed screen put together: its data (homeFeed.ts), the list player, likes,
  * navigation, host callbacks and event hub listeners, as a kept-alive screen.
  */
-import { onActivated, onBeforeUnmount, onMounted, ref, watch } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { AlertBoxExpose, MoreSheetExpose, SharePanelExpose } from '@/components/types'
+import { onActivated, onBeforeUnmount, onMounted, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import type { MoreSheetExpose, SharePanelExpose } from '@/components/types'
 import { lazyPiece, whenIdle } from '@/components/lazyPiece'
+import { provideScreen } from '@/components/screen'
 import { nativeGoPage } from '@/bridge/commands'
 import { getH5Version } from '@/env'
-import { endOfListText } from '@/i18n/community'
-import { setKeepAlive } from '@/shell/router'
-import { getSetting, hasSetting, setSetting, SettingKey } from '@/shell/settings'
-import { getLang, getToken, goLang, reloadPage } from '@/shell/utils'
-import { cardPicture, warmCardPictures, warmPicture } from '@/screens/feed/shared/cards/cardPicture'
-import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
-import { isAlbum, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
-import { feedLabels } from '@/screens/feed/shared/cards/labels'
-import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { installSessionCallbacks } from '@/screens/feed/shared/sessionCallbacks'
-import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
+import { hasSetting, setSetting, SettingKey } from '@/shell/settings'
+import { alertCallback, sessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { getLang, getToken, goLang, isBrowserMode, queryText, reloadPage } from '@/shell/utils'
+import { warmCardPictures, warmPicture } from '@/screens/feed/shared/cards/cardPicture'
+import { isAlbum } from '@/api/entries'
+import { imageUrl } from '@/api/imageSuffix'
 import { EAGER_CARDS, useHomeFeed } from './homeFeed'
 import { listenToHub } from './homeHub'
 import { createHomeNavigation } from './homeNavigation'
@@ -31,41 +25,31 @@ export function useHomeScreen() {
   const router = useRouter()
   if (!hasSetting(SettingKey.lang)) setSetting(SettingKey.lang, 'zh_cn')
   const domForm = goLang(queryText(route.query.lang))
-  const h5Page = getSetting(SettingKey.h5) ?? ''
+  const screen = provideScreen(domForm)
+  const h5Page = isBrowserMode()
 
-  const toastBox = ref<AlertBoxExpose | null>(null)
   // The sheets and the no-network view are chunks of their own, fetched once the first cards stand.
   const moreSheet = lazyPiece<MoreSheetExpose>('more sheet', () => import('@/components/MoreSheet.vue'))
   const sharePanel = lazyPiece<SharePanelExpose>('share panel', () => import('@/components/SharePanel.vue'))
   const noInternet = lazyPiece<never>('no-network view', () => import('@/components/NoInternet.vue'))
-  const toast = (text: string): void => toastBox.value?.goalert(text)
-  const networkText = (): string => domForm.notnetWorkTxt
-  const stopVideo = (): void => player.videoPause()
-
-  const feed = useHomeFeed({
-    toast,
-    networkText,
-    endOfListText: () => endOfListText(getSetting(SettingKey.lang)),
-    startCard: (index) => void player.startCard(index),
-    stopVideo,
-  })
-  const { list } = feed
-  const player = useListPlayer('home', {
-    items: list.items,
-    listEl: list.listEl,
-    media: (item) => (isAlbum(item) || workVideo(item) === '' ? null : { id: item.id, cover: cardPicture(item), video: workVideo(item), duration: item.duration }),
-    toast,
-    networkText,
-    goneText: () => domForm.orveltxt168,
-  })
-  const like = useLikeToggle('home', { toast, networkText, stopVideo })
+  const stopVideo = (): void => feed.stopVideo()
   const nav = createHomeNavigation({
     push: (path, query) => void router.push({ path, query }).catch(() => undefined),
     stopVideo,
     sheet: moreSheet.use,
     sharePanel: sharePanel.use,
   })
-  const versionTaps = createVersionTaps(() => toast(getH5Version()))
+  const feed = useHomeFeed({
+    cards: {
+      avatar: (item) => imageUrl('avatar', item.avatar),
+      openWork: nav.goVideoDetail,
+      openAlbum: nav.goCollection,
+      openAlbumWork: nav.goAlbumWork,
+      more: nav.goMore,
+    },
+  })
+  const { list, player } = feed
+  const versionTaps = createVersionTaps(() => screen.toast(getH5Version()))
 
   // Page 1 arrives while the placeholder layout still stands: its first pictures load meanwhile.
   watch(list.items, (items) => {
@@ -93,20 +77,14 @@ export function useHomeScreen() {
     },
   )
 
-  provideListCards<FeedItem>({
-    ...mechanismCards(player, like),
-    labels: feedLabels(getLang()),
-    cover: cardPicture,
-    avatar: (item) => imageUrl('avatar', item.avatar),
-    openWork: nav.goVideoDetail,
-    openAlbum: nav.goCollection,
-    openAlbumWork: nav.goAlbumWork,
-    more: nav.goMore,
+  useHostCallbacks({
+    ...sessionCallbacks({ getToken, getLang, reloadPage }),
+    ...alertCallback(screen.toast),
+    webVideopause: stopVideo,
+    webUserPunish: nav.goShowShare,
   })
-
   let stopListening = (): void => undefined
   onMounted(() => {
-    installSessionCallbacks({ getToken, getLang, reloadPage, toast, stopVideo, openShare: nav.goShowShare })
     stopListening = listenToHub({
       like: (id) => feed.onHubLike(id, true),
       unlike: (id) => feed.onHubLike(id, false),
@@ -119,9 +97,6 @@ export function useHomeScreen() {
   // Page 1 and the cached cards are asked for while the screen is still being drawn.
   feed.start()
   onActivated(() => nativeGoPage('index'))
-  onBeforeRouteLeave(() => {
-    setKeepAlive('index', false)
-  })
   onBeforeUnmount(() => {
     stopListening()
     versionTaps.dispose()
@@ -132,9 +107,10 @@ export function useHomeScreen() {
     h5Page,
     state: feed.state,
     list,
-    refs: { toastBox },
+    eager: feed.eager,
+    refs: { toastBox: screen.toastBox },
     pieces: { moreSheet, sharePanel, noInternet },
-    toast,
+    toast: screen.toast,
     stopVideo,
     goBanner: nav.goDetail,
     goNativeShare: nav.goNativeShare,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { narrowOlderWork, workSharePage } from './olderEntry'
+import { narrowOlderWork } from './olderEntry'
 
 describe('entries of the recommended and category lists', () => {
   it('a recommended entry: postId, an encoded cover without suffix, the second part of sourceUrls', () => {
@@ -18,9 +18,5 @@ describe('entries of the recommended and category lists', () => {
     ['recommend', 'text'],
   ] as const)('%s without its own id is left out', (kind, raw) => {
     expect(narrowOlderWork(kind, raw)).toBeNull()
-  })
-
-  it('the share page puts the id and the type in this order', () => {
-    expect(workSharePage('https://s.example', { id: 107, type: 'share_post' })).toBe('https://s.example/videoShare?videoId=107&videoType=share_post')
   })
 })

@@ -3,9 +3,9 @@
  * narrowed once into the card record of the shared cards, with the picture and the video each
  * list takes from its own fields.
  */
-import { isRecord, splitSourceUrls, stringOf, textOf } from '@/api/reply'
-import { idOf, narrowFeedItem, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { encodeAddress } from '@/screens/feed/shared/cards/imageSuffix'
+import { idOf, isRecord, splitSourceUrls, stringOf, textOf } from '@/api/reply'
+import { narrowFeedItem, type FeedItem } from '@/api/entries'
+import { encodeAddress } from '@/api/imageSuffix'
 
 export type OlderListKind = 'recommend' | 'category'
 
@@ -25,9 +25,4 @@ export function narrowOlderWork(kind: OlderListKind, raw: unknown): OlderWork | 
   const picture = kind === 'recommend' ? encodeAddress(stringOf(raw.coverURL)) : stringOf(raw.cover)
   const video = kind === 'recommend' ? splitSourceUrls(raw.sourceUrls).video : stringOf(raw.url)
   return { ...item, picture, video, type: textOf(raw.type) }
-}
-
-/** The share page of a work of these lists: the base, the id and the type, in this order. */
-export function workSharePage(shareBase: string, work: Pick<OlderWork, 'id' | 'type'>): string {
-  return `${shareBase}/videoShare?videoId=${String(work.id)}&videoType=${work.type}`
 }

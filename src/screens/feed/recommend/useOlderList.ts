@@ -1,25 +1,22 @@
 /**
  * The recommended list and the category list: plain paged lists of works with tap-to-play
  * (with controls and sound, not counted), likes, and a share that opens the panel at once.
- * One composable serves both; `kind` picks the request and the rows of the variant tables.
+ * One composable serves both; `kind` picks the request and the row of the list screens.
  */
 import { ref } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { AlertBoxExpose, SharePanelExpose } from '@/components'
+import { useRoute, useRouter } from 'vue-router'
+import type { SharePanelExpose } from '@/components'
 import { api } from '@/api/catalog'
-import { isOk, isRecord } from '@/api/reply'
+import { isRecord } from '@/api/reply'
+import { readListReply } from '@/components/list/readReply'
+import { provideScreen } from '@/components/screen'
 import { endOfListText } from '@/i18n'
-import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/utils'
-import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
+import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { getLang, getToken, goLang, queryText, shareLink } from '@/shell/utils'
 import { feedLabels } from '@/screens/feed/shared/cards/labels'
-import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
-import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
-import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
-import { narrowOlderWork, workSharePage, type OlderListKind, type OlderWork } from './olderEntry'
+import { useListScreen } from '@/screens/feed/shared/listScreen'
+import { narrowOlderWork, type OlderListKind, type OlderWork } from './olderEntry'
 
 export const PAGE_SIZE = 10
 export const LOAD_MORE_DISTANCE = 100
@@ -28,70 +25,38 @@ export function useOlderList(kind: OlderListKind) {
   const route = useRoute()
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
+  const screen = provideScreen(domForm)
   const typeId = queryText(route.query.typeId) ?? ''
-  const toastBox = ref<AlertBoxExpose | null>(null)
   const sharePanel = ref<SharePanelExpose | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
-  const networkText = (): string => domForm.notnetWorkTxt
 
-  const fetchPage = (page: number): Promise<unknown> =>
-    kind === 'recommend'
-      ? api.getIndexRecommend({ token: getToken(), lang: getLang(), page, pageSize: PAGE_SIZE })
-      : api.getVideoTypeList({ homePage: 0, token: getToken(), lang: getLang(), id: typeId, page, pageSize: PAGE_SIZE })
+  function share(item: OlderWork): void {
+    const link = shareLink('videoShare', { videoId: item.id, videoType: item.type })
+    sharePanel.value?.goShare(item.id, item.title, link, item.picture, item.video)
+  }
 
-  const list = usePagedList<OlderWork>({
-    fetchPage,
-    read(reply) {
-      if (!isOk(reply)) {
-        getErrorMes({ toast }, reply)
-        return { kind: 'refused' }
-      }
-      return { kind: 'list', list: isRecord(reply) ? reply.list : undefined }
-    },
+  const { list, stopVideo, eager } = useListScreen<OlderWork>(kind, {
+    fetchPage: (page) =>
+      kind === 'recommend'
+        ? api.getIndexRecommend({ token: getToken(), lang: getLang(), page, pageSize: PAGE_SIZE })
+        : api.getVideoTypeList({ homePage: 0, token: getToken(), lang: getLang(), id: typeId, page, pageSize: PAGE_SIZE }),
+    read: (reply) => readListReply(screen, reply, (answer) => (isRecord(answer) ? answer.list : undefined)),
     narrow: (entry) => narrowOlderWork(kind, entry),
     keyOf: (item) => item.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: LOAD_MORE_DISTANCE,
     onSettled: (_page, reason) => {
-      if (reason === 'failed') toast(networkText())
+      if (reason === 'failed') screen.toast(screen.networkText())
     },
-  })
-
-  const openDetail = (index: number): void => {
-    const item = list.items.value[index]
-    if (!item) return
-    void router.push({ path: '/videoDetail', query: { videoId: String(item.id), videoType: 'share_post', fromPage: 'h5' } }).catch(() => undefined)
-  }
-  const player = useListPlayer(kind, {
-    items: list.items,
-    listEl: list.listEl,
     media: (item) => (item.video === '' ? null : { id: item.id, cover: item.picture, video: item.video, duration: item.duration }),
-    toast,
-    networkText,
-    openDetail,
-  })
-  const stopVideo = (): void => player.videoPause()
-  const like = useLikeToggle(kind, { toast, networkText, stopVideo })
-
-  function share(item: OlderWork): void {
-    sharePanel.value?.goShare(item.id, item.title, workSharePage(getShareUrl(), item), item.picture, item.video)
-  }
-
-  const labels = feedLabels(getLang())
-  provideListCards<OlderWork>({
-    ...mechanismCards(player, like),
-    labels,
-    cover: (item) => item.picture,
-    avatar: (item) => item.avatar,
-    share,
+    openDetail: (item) => {
+      void router.push({ path: '/videoDetail', query: { videoId: String(item.id), videoType: 'share_post', fromPage: 'h5' } }).catch(() => undefined)
+    },
+    cards: { cover: (item) => item.picture, avatar: (item) => item.avatar, share },
   })
 
-  installListCallbacks({ toast, stopVideo })
+  useHostCallbacks({ ...plainSessionCallbacks(), ...alertCallback(screen.toast), webVideopause: stopVideo })
   // The trigger's first look loads page 1 as soon as the list is shown.
   list.loadNext()
-  onBeforeRouteLeave((to) => {
-    if (kind === 'recommend' && to.name === 'index') setKeepAlive('index', true)
-  })
 
-  return { domForm, labels, list, refs: { toastBox, sharePanel }, share, back: () => router.back() }
+  return { domForm, labels: feedLabels(getLang()), list, eager, refs: { toastBox: screen.toastBox, sharePanel }, share, back: () => router.back() }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { hostSettings } from '@/env'
 import { addressParams, narrowTag, publishArgs, tagAddress, tagSharePage } from './tagRecord'
 
 const westLake = narrowTag({ id: 201, name: 'West Lake', des: 'd', post_cnt: 2, pv: '15000', classifications: [{ id: 1, name: 'Scenery' }, { id: 6, name: 'Travel' }] })
@@ -25,10 +26,10 @@ describe('publishing and sharing', () => {
   })
 
   it.each([
-    [tagAddress('201', 'West Lake'), 'https://s.example/tagShare?tagId=201'],
-    [tagAddress(undefined, 'West Lake'), 'https://s.example/tagShare?tagName=West Lake'],
-  ])('shares %j at its page', (address, page) => {
-    expect(tagSharePage('https://s.example', address)).toBe(page)
+    [tagAddress('201', 'West Lake'), '/tagShare?tagId=201'],
+    [tagAddress(undefined, 'West Lake&tagId=666#frag'), '/tagShare?tagName=West%20Lake%26tagId%3D666%23frag'],
+  ])('shares %j at its page, its value encoded', (address, page) => {
+    expect(tagSharePage(address)).toBe(`https://${hostSettings.testAppHost}${page}`)
   })
 
   it('narrows counts to numbers and drops categories without an id', () => {

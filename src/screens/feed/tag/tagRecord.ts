@@ -2,9 +2,9 @@
  * The tag of the tag works list: how it is addressed (by id or by name), its record narrowed
  * once, and what publishing to it and sharing it hand to the host and the share panel.
  */
-import { isRecord, listOf, numberOf, stringOf, textOf } from '@/api/reply'
+import { countOf, idOf, isRecord, listOf, numberOf, stringOf, textOf } from '@/api/reply'
 import type { Id } from '@/api/records'
-import { idOf } from '@/screens/feed/shared/cards/feedEntry'
+import { shareLink } from '@/shell/utils'
 
 export interface TagAddress {
   tagId: string
@@ -53,8 +53,8 @@ export function narrowTag(raw: unknown): TagRecord {
     id: idOf(raw.id) ?? '',
     name: stringOf(raw.name),
     des: stringOf(raw.des),
-    post_cnt: Math.max(0, numberOf(raw.post_cnt, 0)),
-    pv: Math.max(0, numberOf(raw.pv, 0)),
+    post_cnt: countOf(raw.post_cnt),
+    pv: countOf(raw.pv),
     classifications,
   }
 }
@@ -67,10 +67,7 @@ export function publishArgs(address: TagAddress, tag: TagRecord): [number | '', 
   return first ? [...head, first.id, first.name] : head
 }
 
-/**
- * The tag's share page. The name goes in as it is: the share panel encodes the whole address
- * for the hosts that want it encoded, so encoding it here would encode it twice.
- */
-export function tagSharePage(shareBase: string, address: TagAddress): string {
-  return address.tagType === 1 ? `${shareBase}/tagShare?tagId=${address.tagId}` : `${shareBase}/tagShare?tagName=${address.tagName}`
+/** The tag's share link: by id when it has one, else by name; the values encoded by the link builder. */
+export function tagSharePage(address: TagAddress): string {
+  return shareLink('tagShare', address.tagType === 1 ? { tagId: address.tagId } : { tagName: address.tagName })
 }

@@ -3,26 +3,22 @@
  * playback and likes, publishing under the tag, sharing it, and deleting the user's own works.
  */
 import { computed, nextTick, onMounted, reactive, ref } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
+import { useRoute, useRouter } from 'vue-router'
 import { useWindowScroll } from '@vueuse/core'
-import type { AlertBoxExpose, ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
+import type { ConfirmLayerExpose, MoreSheetExpose, SharePanelExpose } from '@/components'
 import { api } from '@/api/catalog'
 import { dataOf, isOk, sameId, splitSourceUrls } from '@/api/reply'
-import { nativaUserPunish, nativeLeavePage, nativePublish } from '@/bridge/commands'
+import { narrowFeedItem, workVideo, type FeedItem } from '@/api/entries'
+import { imageUrl } from '@/api/imageSuffix'
+import { nativeLeavePage, nativePublish } from '@/bridge/commands'
+import { useHeadRecord } from '@/components/headRecord'
+import { readListReply } from '@/components/list/readReply'
+import { provideScreen } from '@/components/screen'
 import { endOfListText } from '@/i18n'
-import { setKeepAlive } from '@/shell/router'
 import { getSetting, SettingKey } from '@/shell/settings'
-import { getErrorMes, getLang, getShareUrl, getToken, goLang } from '@/shell/utils'
-import { mechanismCards, provideListCards } from '@/screens/feed/shared/cards/cardContext'
-import { narrowFeedItem, workVideo, type FeedItem } from '@/screens/feed/shared/cards/feedEntry'
-import { imageUrl } from '@/screens/feed/shared/cards/imageSuffix'
-import { feedLabels } from '@/screens/feed/shared/cards/labels'
-import { useLikeToggle } from '@/screens/feed/shared/like/useLikeToggle'
-import { installListCallbacks } from '@/screens/feed/shared/listCallbacks'
-import { queryText } from '@/screens/feed/shared/list/query'
-import { useTimers } from '@/screens/feed/shared/list/timers'
-import { usePagedList } from '@/screens/feed/shared/list/usePagedList'
-import { useListPlayer } from '@/screens/feed/shared/player/useListPlayer'
+import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
+import { askToShare, getErrorMes, getLang, getToken, goLang, queryText } from '@/shell/utils'
+import { useListScreen } from '@/screens/feed/shared/listScreen'
 import { addressParams, emptyTag, narrowTag, publishArgs, tagAddress, tagSharePage, type TagRecord } from './tagRecord'
 
 export const TAG_LIST = {
@@ -44,6 +40,7 @@ export function useTagList() {
   const route = useRoute()
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
+  const screen = provideScreen(domForm)
   const address = tagAddress(queryText(route.query.tagId), queryText(route.query.tagName))
   // Opened by the host: back returns to it.
   const fromHost = queryText(route.query.fromPage) === undefined
@@ -59,27 +56,19 @@ export function useTagList() {
     deleteId: null as FeedItem['id'] | null,
     deleteIndex: -1,
   })
-  const toastBox = ref<AlertBoxExpose | null>(null)
   const moreSheet = ref<MoreSheetExpose | null>(null)
   const sharePanel = ref<SharePanelExpose | null>(null)
   const confirmLayer = ref<ConfirmLayerExpose | null>(null)
-  const toast = (text: string): void => toastBox.value?.goalert(text)
-  const networkText = (): string => domForm.notnetWorkTxt
-  const screen = { toast }
-  const timers = useTimers()
   const { y } = useWindowScroll()
   const isFixed = computed(() => y.value > TAG_LIST.fixedHeaderPx)
+  // The introduction measures its text, so it gets it once the skeleton is gone.
+  let description = ''
+  const head = useHeadRecord(state, { skeletonMs: TAG_LIST.skeletonMs, onSkeletonGone: () => (state.introduction = description) })
 
-  const list = usePagedList<FeedItem>({
+  const { list, player, stopVideo, eager } = useListScreen<FeedItem>('tag', {
     fetchPage: (page) =>
       api.tagsharepost({ lang: getLang(), ...addressParams(address), tp: state.menuIndex, page_num: page, page_size: TAG_LIST.pageSize }),
-    read(reply) {
-      if (!isOk(reply)) {
-        getErrorMes(screen, reply)
-        return { kind: 'refused' }
-      }
-      return { kind: 'list', list: dataOf<{ list?: unknown }>(reply)?.list }
-    },
+    read: (reply) => readListReply(screen, reply, (answer) => dataOf<{ list?: unknown }>(answer)?.list),
     narrow: narrowFeedItem,
     keyOf: (item) => item.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),
@@ -92,48 +81,26 @@ export function useTagList() {
       })
     },
     onSettled: (_page, reason) => {
-      if (reason === 'failed') toast(networkText())
+      if (reason === 'failed') screen.toast(screen.networkText())
     },
-  })
-
-  const player = useListPlayer('tag', {
-    items: list.items,
-    listEl: list.listEl,
     media: (item) => (workVideo(item) === '' ? null : { id: item.id, cover: tagCover(item), video: workVideo(item), duration: item.duration }),
-    toast,
-    networkText,
-    goneText: () => domForm.orveltxt168,
-    // A play counts for the card and for the tag at once.
-    addPlay: (index) => {
-      const item = list.items.value[index]
-      if (item) item.pv += 1
-      state.tagInfo.pv += 1
-    },
+    // A play counts for the tag as well as for the card.
+    onPlay: () => (state.tagInfo.pv += 1),
+    cards: { cover: tagCover, avatar: (item) => item.avatar, openWork, more: goMore },
   })
-  // The tag list's stop destroys the player (its variant row).
-  const stopVideo = (): void => player.videoPause()
-  const like = useLikeToggle('tag', { toast, networkText, stopVideo })
 
   function getTagInfo(): void {
-    state.serverError = false
-    api.tagInfo({ lang: getLang(), ...addressParams(address) }).then(
+    head.load(
+      () => api.tagInfo({ lang: getLang(), ...addressParams(address) }),
       (reply) => {
         const tag = narrowTag(dataOf(reply))
-        timers.later(TAG_LIST.skeletonMs, () => {
-          state.showSkeleton = false
-          state.introduction = tag.des
-        })
+        description = tag.des
         if (!isOk(reply)) {
           getErrorMes(screen, reply)
           return
         }
         state.tagInfo = tag
         if (!state.showSkeleton) state.introduction = tag.des
-      },
-      () => {
-        state.serverError = true
-        toast(networkText())
-        timers.later(TAG_LIST.skeletonMs, () => (state.showSkeleton = false))
       },
     )
   }
@@ -144,7 +111,7 @@ export function useTagList() {
     state.menuIndex = index
     list.reset()
     list.loadNext()
-    timers.later(TAG_LIST.scrollRunAfterTabMs, player.handleScroll)
+    head.later(TAG_LIST.scrollRunAfterTabMs, player.handleScroll)
   }
 
   function goBack(): void {
@@ -163,16 +130,7 @@ export function useTagList() {
     const [first] = list.items.value
     const parts = splitSourceUrls(first?.sourceUrls)
     const id = address.tagType === 1 ? state.tagInfo.id : ''
-    sharePanel.value?.goShare(id === '' ? undefined : id, state.tagInfo.name, tagSharePage(getShareUrl(), address), parts.cover, parts.video, state.tagInfo.des)
-  }
-
-  function goNativeShare(): void {
-    if ((getSetting(SettingKey.h5) ?? '') !== '') goShowShare()
-    else nativaUserPunish()
-  }
-
-  function goNativePublish(): void {
-    nativePublish(...publishArgs(address, state.tagInfo))
+    sharePanel.value?.goShare(id === '' ? undefined : id, state.tagInfo.name, tagSharePage(address), parts.cover, parts.video, state.tagInfo.des)
   }
 
   function goMore(item: FeedItem, index: number): void {
@@ -201,22 +159,13 @@ export function useTagList() {
         const items = list.items.value
         const index = sameId(items[state.deleteIndex]?.id, id) ? state.deleteIndex : items.findIndex((item) => sameId(item.id, id))
         list.remove(index)
-        toast(domForm.deleteTipTxt)
+        screen.toast(domForm.deleteTipTxt)
       },
       () => undefined,
     )
   }
 
-  provideListCards<FeedItem>({
-    ...mechanismCards(player, like),
-    labels: feedLabels(getLang()),
-    cover: tagCover,
-    avatar: (item) => item.avatar,
-    openWork,
-    more: goMore,
-  })
-
-  installListCallbacks({ toast, stopVideo, openShare: goShowShare })
+  useHostCallbacks({ ...plainSessionCallbacks(), ...alertCallback(screen.toast), webVideopause: stopVideo, webUserPunish: goShowShare })
   // A category opened as a tag (the older detail passes `type` and `typeId`, no tag address):
   // the category list shows that category's works.
   const typeId = queryText(route.query.typeId)
@@ -226,25 +175,25 @@ export function useTagList() {
   } else {
     getTagInfo()
     goChangTypeMenu(0)
-    onMounted(() => timers.later(TAG_LIST.scrollRunAfterBuildMs, player.handleScroll))
+    onMounted(() => head.later(TAG_LIST.scrollRunAfterBuildMs, player.handleScroll))
   }
-  onBeforeRouteLeave((to) => {
-    if (to.name === 'index' || to.name === 'explore') setKeepAlive(to.name, true)
-  })
 
   return {
     domForm,
     state,
     list,
+    eager,
     isFixed,
-    refs: { toastBox, moreSheet, sharePanel, confirmLayer },
-    toast,
+    refs: { toastBox: screen.toastBox, moreSheet, sharePanel, confirmLayer },
+    toast: screen.toast,
     stopVideo,
     goChangTypeMenu,
     goBack,
-    goNativeShare,
-    goNativePublish,
+    goNativeShare: () => askToShare(goShowShare),
+    goNativePublish: () => nativePublish(...publishArgs(address, state.tagInfo)),
     askDelete,
     deleteWork,
   }
 }
+
+

@@ -6,7 +6,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import type { ListPlayerState } from '@/screens/feed/shared/player/listPlayer'
 import type { ListPlayerVariant } from '@/screens/feed/shared/player/listPlayerVariants'
-import type { AlbumPostItem, FeedItem } from './feedEntry'
+import type { AlbumPostItem, FeedItem } from '@/api/entries'
 import type { FeedLabels } from './labels'
 
 export interface ListCardContext<T = FeedItem> {

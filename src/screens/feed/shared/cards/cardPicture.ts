@@ -3,8 +3,8 @@
  * the first screenful's pictures while the placeholder layout still stands, so that the first
  * cards are drawn with their pictures instead of empty boxes.
  */
-import { albumBackground, isAlbum, workCover, type FeedItem } from './feedEntry'
-import { imageUrl } from './imageSuffix'
+import { albumBackground, isAlbum, workCover, type FeedItem } from '@/api/entries'
+import { imageUrl } from '@/api/imageSuffix'
 
 export function cardPicture(item: FeedItem): string {
   return isAlbum(item) ? imageUrl('albumBackground', albumBackground(item)) : imageUrl('workCover', workCover(item))

@@ -147,6 +147,30 @@ describe('like toggle', () => {
   })
 })
 
+describe('one change in flight per work and direction', () => {
+  it.each<LikeScreen>(['home', 'detail'])('%s: an unlike tapped again during a slow answer is sent once; the count moves once', async (screen) => {
+    let answer: (reply: unknown) => void = () => undefined
+    const d = deps(() => new Promise((resolve) => (answer = resolve)))
+    const toggle = createLikeToggle(likeVariants[screen], d)
+    const { work, target } = card(true, 5)
+    toggle.getLike(target)
+    // The guard opens 1000 ms after an unlike tap, before the answer has come.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toggle.state.likeing).toBe(true)
+    toggle.getLike(target)
+    toggle.getLike(target)
+    expect(d.postUnlike).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(600)
+    answer({ errcode: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(work).toEqual({ liked: false, count: 4 })
+    expect(d.nativeLike).toHaveBeenCalledOnce()
+    // Answered: the next tap is a new change.
+    toggle.getLike(target)
+    expect(d.postlike).toHaveBeenCalledOnce()
+  })
+})
+
 describe('offline like queue', () => {
   beforeEach(() => localStorage.clear())
 

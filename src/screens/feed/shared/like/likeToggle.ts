@@ -11,7 +11,7 @@ import { SettingKey } from '@/shell/settings'
 import { runLikeAnimation } from './likeAnimation'
 import type { GuardRelease, LikeVariant } from './likeVariants'
 import type { ErrorScreen } from '@/shell/utils'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { createToggleCore } from './toggleCore'
 
 /** One work's like state, wherever the screen keeps it. */
 export interface LikeTarget {
@@ -50,24 +50,17 @@ export interface LikeState {
 
 export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
   const state = reactive<LikeState>({ likeing: true, frame: null })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const core = createToggleCore({
+    getToken: deps.getToken,
+    goLogin: deps.goLogin,
+    beforeSignIn: deps.stopVideo,
+    guard: { get: () => state.likeing, set: (free) => (state.likeing = free) },
+  })
   let stopAnimation: (() => void) | null = null
   const screen: ErrorScreen = { toast: (text) => deps.toast(text) }
 
-  function release(): void {
-    state.likeing = true
-  }
-
-  function releaseLater(ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      release()
-    }, ms)
-    timers.add(timer)
-  }
-
   function releaseOnAnswer(rule: GuardRelease): void {
-    if (rule.after === 'answer') releaseLater(rule.ms)
+    if (rule.after === 'answer') core.releaseLater(rule.ms)
   }
 
   function animate(target: LikeTarget): void {
@@ -81,7 +74,7 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
         stopAnimation = null
         state.frame = null
         target.setLiked(true)
-        if (variant.likeGuard.after === 'animation') release()
+        if (variant.likeGuard.after === 'animation') core.release()
       },
     )
   }
@@ -90,9 +83,8 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
   function apply(target: LikeTarget, wasLiked: boolean): void {
     if (wasLiked) {
       target.setLiked(false)
-      const count = target.count()
       // Never below 0, whatever the screen: a count of -1 is no count.
-      target.setCount(Math.max(0, count - 1))
+      target.setCount(Math.max(0, target.count() - 1))
       releaseOnAnswer(variant.unlikeGuard)
     } else {
       target.setCount(target.count() + 1)
@@ -103,23 +95,15 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
   }
 
   function getLike(target: LikeTarget): void {
-    if (deps.getToken() === '') {
-      deps.stopVideo()
-      deps.goLogin()
-      return
-    }
-    if (!state.likeing) return
+    if (!core.signedIn()) return
     if (target.blocked?.()) return
-    state.likeing = false
     const wasLiked = target.liked()
-    const rule = wasLiked ? variant.unlikeGuard : variant.likeGuard
-    if (rule.after === 'tap') releaseLater(rule.ms)
     const params = { token: deps.getToken(), postId: target.id }
-    attempt(() => (wasLiked ? deps.postUnlike(params) : deps.postlike(params))).then(
-      (reply) => {
-        if (!isOk(reply)) {
-          deps.getErrorMes(screen, reply)
-          release()
+    const sent = core.send(target.id, !wasLiked, () => (wasLiked ? deps.postUnlike(params) : deps.postlike(params)), (outcome) => {
+      if (outcome.kind === 'answer') {
+        if (!isOk(outcome.reply)) {
+          deps.getErrorMes(screen, outcome.reply)
+          core.release()
           return
         }
         // The server holds the newest choice; a queued older one must not undo it on replay.
@@ -127,18 +111,19 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
         apply(target, wasLiked)
         if (variant.tellsHost) deps.nativeLike(!wasLiked, target.id)
         if (variant.announces) deps.announce?.(wasLiked ? 'unlike' : 'like', target.id)
-      },
-      () => {
-        if (!variant.offlineQueue) {
-          deps.toast(deps.networkText())
-          release()
-          return
-        }
-        apply(target, wasLiked)
-        deps.enqueue?.(target.id, wasLiked ? 0 : 1)
-        deps.nativeLike(!wasLiked, target.id)
-      },
-    )
+        return
+      }
+      if (!variant.offlineQueue) {
+        deps.toast(deps.networkText())
+        core.release()
+        return
+      }
+      apply(target, wasLiked)
+      deps.enqueue?.(target.id, wasLiked ? 0 : 1)
+      deps.nativeLike(!wasLiked, target.id)
+    })
+    const rule = wasLiked ? variant.unlikeGuard : variant.likeGuard
+    if (sent && rule.after === 'tap') core.releaseLater(rule.ms)
   }
 
   /** The strip position of a heart: the animation's while it plays, else first or last frame. */
@@ -150,8 +135,7 @@ export function createLikeToggle(variant: LikeVariant, deps: LikeDeps) {
   function dispose(): void {
     stopAnimation?.()
     stopAnimation = null
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    core.dispose()
   }
 
   return { state, variant, getLike, heartPosition, dispose }

@@ -1,13 +1,14 @@
 /**
- * The like toggle of a list screen, wired to the API, the host and the hub, acting on a work's
- * own `is_like` and `likeCnt`. Its timers and animation end with the screen.
+ * The like toggle of a screen, wired to the API, the host, the hub and the screen's toast, acting
+ * on a work's own `is_like` and `likeCnt`. Its timers and animation end with the screen.
  */
 import { onScopeDispose } from 'vue'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { nativeLike } from '@/bridge/commands'
+import { useScreen } from '@/components/screen'
 import { hub } from '@/shell/eventHub'
-import { getErrorMes, getToken, goLogin, goNumFormat } from '@/shell/utils'
+import { getErrorMes, getToken, goLogin, goNumFormat, plainCount } from '@/shell/utils'
 import { appendLikeQueue } from './likeQueue'
 import { createLikeToggle, type LikeDeps } from './likeToggle'
 import { likeVariants, type LikeScreen } from './likeVariants'
@@ -20,16 +21,15 @@ export interface LikeableWork {
 }
 
 export interface LikeToggleOptions {
-  toast(text: string): void
-  networkText(): string
   /** The screen's stop of its video (before sign-in). */
   stopVideo(): void
   /** Replaces real dependencies (tests). */
   deps?: Partial<LikeDeps>
 }
 
-export function useLikeToggle(screen: LikeScreen, options: LikeToggleOptions) {
-  const variant = likeVariants[screen]
+export function useLikeToggle(row: LikeScreen, options: LikeToggleOptions) {
+  const variant = likeVariants[row]
+  const screen = useScreen()
   const toggle = createLikeToggle(variant, {
     getToken,
     goLogin,
@@ -39,8 +39,8 @@ export function useLikeToggle(screen: LikeScreen, options: LikeToggleOptions) {
     nativeLike,
     announce: (event, id) => hub.emit(event, id),
     enqueue: appendLikeQueue,
-    toast: options.toast,
-    networkText: options.networkText,
+    toast: screen.toast,
+    networkText: screen.networkText,
     stopVideo: options.stopVideo,
     ...options.deps,
   })
@@ -64,7 +64,7 @@ export function useLikeToggle(screen: LikeScreen, options: LikeToggleOptions) {
 
   /** The count as this screen shows it. */
   function countText(count: number): string {
-    return variant.countFormat === 'short' ? goNumFormat(count) : String(count)
+    return variant.countFormat === 'short' ? goNumFormat(count) : plainCount(count)
   }
 
   return { state: toggle.state, variant, like, countText, heartPosition: toggle.heartPosition }

@@ -7,57 +7,15 @@ import { reactive } from 'vue'
 import { errcodeIs, isOk, isRecord } from '@/api/reply'
 import type { Id } from '@/api/records'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
-import { attempt } from '@/screens/feed/shared/list/timers'
+import { attempt } from '@/shell/utils/timers'
 import { createListVideo, type ListVideo } from './playerElement'
 import type { ListPlayerVariant } from './listPlayerVariants'
 import { soundOnFromSetting } from './listPlayerVariants'
 import { choosePlayCard, edgeBoxOf, type ScrollDir } from './playZone'
+import type { ListPlayerDeps, ListPlayerHooks, ListPlayerState } from './listPlayerParts'
 
-export interface CardMedia {
-  id: Id
-  cover: string
-  video: string
-  duration: number
-}
+export type { CardMedia, ListPlayerDeps, ListPlayerHooks, ListPlayerState } from './listPlayerParts'
 
-export interface ListPlayerHooks {
-  count(): number
-  /** What a card plays; null for a card that never plays (an album). */
-  media(index: number): CardMedia | null
-  /** The element the play-zone test and the edge rule measure. */
-  zoneElement(index: number): Element | null
-  /** Where the player of a card goes. */
-  mountPoint(index: number): HTMLElement | null
-  toast(text: string): void
-  networkText(): string
-  goneText(): string
-  /** One more play of the card started at `index` with work `id`. */
-  addPlay?(index: number, id: Id): void
-  /** The work is gone from the server. */
-  removeWork?(id: Id): void
-  openDetail?(index: number): void
-}
-
-export interface ListPlayerDeps {
-  getNetworkType(): string | undefined
-  getNetworkStatus(): 0 | 1 | undefined
-  nativeNetwork(): void
-  sharepostPlay(params: { postId: Id }): Promise<unknown>
-  announceMute?(): void
-  viewHeight?(): number
-  scrollOffset?(): number
-}
-
-export interface ListPlayerState {
-  /** The current card, whose player exists; null when none. */
-  videoIndex: number | null
-  /** Seconds left of the current video. */
-  duration: number
-  /** The current player is paused: the tap overlay shows. */
-  playShow: boolean
-  /** Mute buttons show the sound icon. */
-  localMute: boolean
-}
 
 export const SCROLL_REST_MS = 100
 export const EDGE_STOP_PX = 100

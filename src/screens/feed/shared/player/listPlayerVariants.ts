@@ -23,6 +23,8 @@ export interface ListPlayerVariant {
   /** 'onAnswer': the server's answer raises the count; 'atOnce': raised at the start. */
   counting: 'onAnswer' | 'atOnce' | 'none'
   waitingToast: boolean
+  /** A work the server reports gone shows the catalog's text for it. */
+  goneToast: boolean
   /** What stopping does to the player. */
   stop: 'pause' | 'destroy' | 'pauseAndDestroy'
   /** 'rest': a scroll rest may choose another card; 'edge100': the current card stops near the edges. */
@@ -44,6 +46,7 @@ export const listPlayerVariants = {
     selfLoads: false,
     counting: 'onAnswer',
     waitingToast: true,
+    goneToast: true,
     stop: 'pause',
     scrollStop: 'rest',
     tapOnCurrent: 'toggle',
@@ -60,6 +63,7 @@ export const listPlayerVariants = {
     selfLoads: false,
     counting: 'atOnce',
     waitingToast: true,
+    goneToast: true,
     stop: 'destroy',
     scrollStop: 'rest',
     tapOnCurrent: 'toggle',
@@ -76,6 +80,7 @@ export const listPlayerVariants = {
     selfLoads: false,
     counting: 'none',
     waitingToast: false,
+    goneToast: false,
     stop: 'pauseAndDestroy',
     scrollStop: 'edge100',
     tapOnCurrent: 'openDetail',
@@ -92,6 +97,7 @@ export const listPlayerVariants = {
     selfLoads: true,
     counting: 'none',
     waitingToast: false,
+    goneToast: false,
     stop: 'pauseAndDestroy',
     scrollStop: 'edge100',
     tapOnCurrent: 'controls',

@@ -7,9 +7,10 @@ import { onActivated, onDeactivated, onMounted, onScopeDispose, type Ref } from 
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { nativeNetwork } from '@/bridge/commands'
+import { useScreen } from '@/components/screen'
 import { hub } from '@/shell/eventHub'
 import { getNetworkStatus, getNetworkType } from '@/shell/utils'
-import { addPlay, withoutId } from '@/screens/feed/shared/list/listEdits'
+import { addPlay, withoutId } from '@/api/entries'
 import { createListPlayer, type CardMedia, type ListPlayerDeps } from './listPlayer'
 import { listPlayerVariants, type ListPlayerScreen } from './listPlayerVariants'
 
@@ -18,20 +19,19 @@ export interface ListPlayerOptions<T extends { id: Id; pv?: number }> {
   listEl: Ref<HTMLElement | null>
   /** What a card plays; null for a card that never plays. */
   media(item: T, index: number): CardMedia | null
-  toast(text: string): void
-  networkText(): string
-  goneText?(): string
   openDetail?(index: number): void
   /** One more play of a card (the default raises the card's own `pv`). */
   addPlay?(index: number, id: Id): void
   deps?: Partial<ListPlayerDeps>
 }
 
-export function useListPlayer<T extends { id: Id; pv?: number }>(screen: ListPlayerScreen, options: ListPlayerOptions<T>) {
+export function useListPlayer<T extends { id: Id; pv?: number }>(row: ListPlayerScreen, options: ListPlayerOptions<T>) {
   const { items, listEl } = options
+  const screen = useScreen()
+  const variant = listPlayerVariants[row]
   const cardAt = (index: number): Element | null => listEl.value?.children[index] ?? null
   const player = createListPlayer(
-    listPlayerVariants[screen],
+    variant,
     {
       count: () => items.value.length,
       media: (index) => {
@@ -40,9 +40,9 @@ export function useListPlayer<T extends { id: Id; pv?: number }>(screen: ListPla
       },
       zoneElement: cardAt,
       mountPoint: (index) => cardAt(index)?.querySelector<HTMLElement>('[data-player-slot]') ?? null,
-      toast: options.toast,
-      networkText: options.networkText,
-      goneText: options.goneText ?? (() => ''),
+      toast: screen.toast,
+      networkText: screen.networkText,
+      goneText: () => (variant.goneToast ? screen.texts.orveltxt168 : ''),
       addPlay: options.addPlay ?? ((index, id) => addPlay(items.value as Array<T & { pv: number }>, index, id)),
       removeWork: (id) => {
         const kept = withoutId(items.value, id)

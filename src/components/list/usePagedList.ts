@@ -6,30 +6,13 @@
  * A screen says how to fetch a page and how to read its answer; everything else is here.
  */
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { useIntersectionObserver } from '@vueuse/core'
+import { useEventListener, useIntersectionObserver } from '@vueuse/core'
 import type { Id } from '@/api/records'
 import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
-import { attempt, useTimers } from './timers'
+import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
 
-/**
- * ready: the next page may be asked for. loading: a request is out (or its failure is not yet
- * shown). held: the answer stopped the list where it stands (a signed-out session). pausing: a
- * failure was shown; the same page may be asked for again after a pause. ended: nothing more.
- */
-export type PagedPhase = 'ready' | 'loading' | 'held' | 'pausing' | 'ended'
-
-/** How a screen reads one answer. */
-export type PageRead =
-  /** The answer's list field, checked by `pageEntries`. */
-  | { kind: 'list'; list: unknown }
-  /** The server refused (the screen has reported it). */
-  | { kind: 'refused' }
-  /** Not a usable answer: the failure path. */
-  | { kind: 'invalid' }
-  /** Stop here: nothing more loads and the loading block stays (the screen has taken over). */
-  | { kind: 'hold' }
-
-export type FailureReason = 'failed' | 'invalid' | 'refused'
+export { backoffMs, BACKOFF_CAP_MS, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
+import { attempt, useTimers } from '@/shell/utils/timers'
 
 export interface PagedListOptions<T> {
   fetchPage(page: number): Promise<unknown>
@@ -44,8 +27,11 @@ export interface PagedListOptions<T> {
   /** Long lists: how many cards are drawn at once and per frame afterwards. */
   draw?: DrawnCountOptions
   /**
-   * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`;
-   * `retryMs` null: it rests until `reset` (a list that is only asked again from the start).
+   * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`.
+   * After that the same page is asked again only when the user scrolls to the end again, when
+   * the network comes back, or (for a failure, never a refusal) after a pause that doubles with
+   * each failure in a row. `retryMs` null: it rests until `reset` (a list that is only asked
+   * again from the start).
    */
   settleMs?: number
   retryMs?: number | null
@@ -61,26 +47,6 @@ export interface PagedListOptions<T> {
   onSettled?(page: number, reason: FailureReason): void
 }
 
-/** The answer's list field: the empty forms end the list; anything else that is no list is invalid. */
-export function pageEntries(list: unknown): unknown[] | 'end' | 'invalid' {
-  if (list === undefined || list === null || list === '') return 'end'
-  if (!Array.isArray(list)) return 'invalid'
-  return list.length === 0 ? 'end' : list
-}
-
-/** Keys for a list: an entry that the server sent twice still gets a key of its own. */
-export function listKeys<T>(list: readonly T[], keyOf: (item: T) => Id): string[] {
-  const seen = new Map<string, number>()
-  return list.map((item) => {
-    const id = String(keyOf(item))
-    const count = (seen.get(id) ?? 0) + 1
-    seen.set(id, count)
-    return count === 1 ? id : `${id}#${count}`
-  })
-}
-
-export const RETRY_AFTER_MS = 1000
-
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const items = ref<T[]>([]) as Ref<T[]>
   const phase = ref<PagedPhase>('ready')
@@ -92,6 +58,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const active = ref(true)
   // Answers of a request made before `reset` are not this list's any more.
   let round = 0
+  // After a failure the trigger waits for a reason to ask again (a scroll to the end, the network,
+  // the back-off); it never asks on a clock of its own.
+  let waiting = false
+  let failures = 0
+  let lastFailure: FailureReason | null = null
 
   const busy = computed(() => phase.value !== 'ready')
   const loading = computed(() => phase.value === 'loading' || phase.value === 'held')
@@ -112,15 +83,29 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     options.onEnd?.(page, dropped)
   }
 
+  /** The list may ask again: it looks at the sentinel once, now. */
+  function wake(): void {
+    if (!waiting) return
+    waiting = false
+    check()
+  }
+
   function fail(page: number, mine: number, reason: FailureReason): void {
+    failures += 1
+    lastFailure = reason
     options.onFailure?.(page, reason)
     timers.later(options.settleMs ?? 0, () => {
       if (mine !== round) return
       phase.value = 'pausing'
       options.onSettled?.(page, reason)
       if (options.retryMs === null) return
-      timers.later(options.retryMs ?? RETRY_AFTER_MS, () => {
-        if (mine === round && phase.value === 'pausing') phase.value = 'ready'
+      const rest = options.retryMs ?? RETRY_AFTER_MS
+      timers.later(rest, () => {
+        if (mine !== round || phase.value !== 'pausing') return
+        waiting = true
+        phase.value = 'ready'
+        // A refusal is not asked again by itself: the error handler runs once per request the user causes.
+        if (reason !== 'refused') timers.later(backoffMs(rest, failures), () => mine === round && wake())
       })
     })
   }
@@ -155,6 +140,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     if (page === 1) items.value = taken
     else items.value.push(...taken)
+    failures = 0
+    lastFailure = null
     pageNum.value = page + 1
     phase.value = 'ready'
     options.onPage?.(page, taken)
@@ -163,6 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Asks for the next page, unless one is out, the list ended or it rests after a failure. */
   function loadNext(): void {
     if (busy.value) return
+    waiting = false
     const page = pageNum.value
     const mine = round
     phase.value = 'loading'
@@ -180,6 +168,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function reset(): void {
     round += 1
     timers.clear()
+    waiting = false
+    failures = 0
+    lastFailure = null
     items.value = []
     pageNum.value = 1
     moreText.value = ''
@@ -213,19 +204,36 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   useIntersectionObserver(
     sentinel,
     (entries) => {
-      if (entries.some((entry) => entry.isIntersecting) && mayLoad()) loadNext()
+      if (!entries.some((entry) => entry.isIntersecting)) return
+      waiting = false
+      if (mayLoad()) loadNext()
     },
     { rootMargin: `0px 0px ${options.distance}px 0px` },
   )
+  // A page taken, a list shown or drawn in full: look whether the next page is wanted already.
+  // Not after a failure: then only a reason to ask again does (`wake`).
   watch(mayLoad, (ready) => {
-    if (ready) void nextTick(check)
+    if (ready && !waiting) void nextTick(check)
   })
+  if (typeof window !== 'undefined') {
+    // The user scrolling at the end of the list is a scroll to the end.
+    useEventListener(window, 'scroll', () => waiting && wake(), { passive: true })
+    useEventListener(window, 'online', () => {
+      if (options.retryMs === null || lastFailure === null || lastFailure === 'refused') return
+      if (phase.value === 'pausing') {
+        waiting = true
+        phase.value = 'ready'
+      }
+      wake()
+    })
+  }
   // An answer that arrives after the screen ended changes nothing.
   if (getCurrentScope()) onScopeDispose(() => (round += 1))
   if (getCurrentInstance()) {
     // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
     onActivated(() => {
       active.value = true
+      wake()
     })
     onDeactivated(() => {
       active.value = false

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sessionCallbacks } from './sessionCallbacks'
+import { sessionCallbacks } from './screenCallbacks'
 
 beforeEach(() => {
   vi.useFakeTimers()

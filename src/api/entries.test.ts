@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { albumBackground, narrowFeedList, workCover, workVideo } from './feedEntry'
+import { albumBackground, narrowFeedList, workCover, workVideo } from './entries'
 import { imageUrl } from './imageSuffix'
 
 describe('narrowFeedList', () => {

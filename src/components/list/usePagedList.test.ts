@@ -87,32 +87,63 @@ describe('paged list', () => {
     ['an object', { a: 1 }],
     ['a text', 'x'],
     ['a number', 7],
-  ])('a list that is %s is a failure: after the pause the trigger asks for the same page', async (_name, bad) => {
+  ])('a list that is %s is a failure: the same page is asked again after the back-off, not on the rest alone', async (_name, bad) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { wrapper, fetchPage, list } = setup([answer(bad), answer([{ id: 1 }])])
     list.loadNext()
     await vi.advanceTimersByTimeAsync(0)
     expect([list.nomoreTips.value, list.loading.value, list.busy.value]).toEqual([false, false, true])
     await vi.advanceTimersByTimeAsync(1000)
+    expect(fetchPage).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(2000)
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2])
     expect(list.items.value).toEqual([{ id: 1 }])
     expect(warn).toHaveBeenCalledWith('list: page 1 holds no list')
     wrapper.unmount()
   })
 
+  const refusing = (reply: unknown): PageRead =>
+    (reply as { refused?: boolean }).refused ? { kind: 'refused' } : { kind: 'list', list: (reply as { list: unknown }).list }
+  const refused = () => Promise.resolve({ refused: true })
+
   it.each([
-    ['refused', () => Promise.resolve({ refused: true })],
+    ['refused', refused],
     ['without an answer', down],
-  ])('a page %s releases the loading block, and the trigger asks again after the pause', async (_name, first) => {
-    const read = (reply: unknown): PageRead => ((reply as { refused?: boolean }).refused ? { kind: 'refused' } : { kind: 'list', list: (reply as { list: unknown }).list })
-    const { wrapper, fetchPage, list } = setup([first, answer([{ id: 3 }])], read)
+  ])('a page %s releases the loading block, and a scroll at the end asks for it again', async (_name, first) => {
+    const { wrapper, fetchPage, list } = setup([first, answer([{ id: 3 }])], refusing)
     list.loadNext()
     await vi.advanceTimersByTimeAsync(0)
     expect(list.loading.value).toBe(false)
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
+    expect(fetchPage).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(0)
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 2])
     expect(list.items.value).toEqual([{ id: 3 }])
+    wrapper.unmount()
+  })
+
+  it.each([
+    // [what the server does, requests in 30 s, asked again on `online`]
+    ['gets no answer', down, [0, 3, 8, 17], true],
+    ['refuses', refused, [0], false],
+  ])('a first page that %s: asked again only with a growing pause, and on the network coming back', async (_name, reply, startsAt, onOnline) => {
+    const { wrapper, fetchPage, list } = setup(Array.from({ length: 20 }, () => reply), refusing)
+    const times: number[] = []
+    fetchPage.mockImplementation(((original) => (page: number) => {
+      times.push(Math.round(Date.now() / 1000))
+      return original(page)
+    })(fetchPage.getMockImplementation()!))
+    const start = Date.now()
+    vi.setSystemTime(0)
+    list.loadNext()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(times).toEqual(startsAt)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(times.length).toBe(startsAt.length + (onOnline ? 1 : 0))
+    vi.setSystemTime(start)
     wrapper.unmount()
   })
 

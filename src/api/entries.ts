@@ -1,10 +1,10 @@
 /**
- * Feed entries narrowed once, where they arrive (server reply or offline cache), so cards
+ * List entries narrowed once, where they arrive (server reply or offline cache), so cards
  * read plain values. A field that is missing, null or of the wrong type takes its neutral
  * value; only entries that are not objects, or that carry no usable id, are left out.
  */
-import { coverOf, albumCoverOf, isRecord, listOf, numberOf, splitSourceUrls, stringOf } from '@/api/reply'
-import type { Id } from '@/api/records'
+import { albumCoverOf, countOf, coverOf, idOf, isRecord, listOf, numberOf, sameId, splitSourceUrls, stringOf } from './reply'
+import type { Id } from './records'
 
 export interface AlbumPostItem {
   id: Id
@@ -37,17 +37,6 @@ export interface FeedItem {
   des: string
 }
 
-export function idOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return null
-}
-
-function count(value: unknown): number {
-  const n = numberOf(value, 0)
-  return n < 0 ? 0 : n
-}
-
 export function narrowAlbumPost(raw: unknown): AlbumPostItem | null {
   if (!isRecord(raw)) return null
   const id = idOf(raw.id)
@@ -56,8 +45,8 @@ export function narrowAlbumPost(raw: unknown): AlbumPostItem | null {
     id,
     back_cover: stringOf(raw.back_cover),
     sourceUrls: stringOf(raw.sourceUrls),
-    duration: count(raw.duration),
-    pv: count(raw.pv),
+    duration: countOf(raw.duration),
+    pv: countOf(raw.pv),
   }
 }
 
@@ -73,13 +62,13 @@ export function narrowFeedItem(raw: unknown): FeedItem | null {
     back_cover: stringOf(raw.back_cover),
     cover: stringOf(raw.cover),
     sourceUrls: stringOf(raw.sourceUrls),
-    duration: count(raw.duration),
-    pv: count(raw.pv),
+    duration: countOf(raw.duration),
+    pv: countOf(raw.pv),
     avatar: stringOf(raw.avatar),
     nickname: stringOf(raw.nickname),
     userId: idOf(raw.userId) ?? '',
     is_like: raw.is_like === 1 || raw.is_like === '1' || raw.is_like === true ? 1 : 0,
-    likeCnt: count(raw.likeCnt),
+    likeCnt: countOf(raw.likeCnt),
     posts: listOf(raw.posts)
       .map(narrowAlbumPost)
       .filter((post): post is AlbumPostItem => post !== null),
@@ -89,18 +78,16 @@ export function narrowFeedItem(raw: unknown): FeedItem | null {
   }
 }
 
-/** The entries of a list field that can be drawn, in server order. */
-export function narrowFeedList(raw: unknown): FeedItem[] {
+/** The entries of a cached or received list that can be drawn, in server order; anything but a list gives none. */
+export function narrowEntries<T>(raw: unknown, narrow: (entry: unknown) => T | null): T[] {
   if (!Array.isArray(raw)) return []
-  const items: FeedItem[] = []
-  let dropped = 0
-  for (const entry of raw) {
-    const item = narrowFeedItem(entry)
-    if (item) items.push(item)
-    else dropped += 1
-  }
-  if (dropped > 0) console.warn(`list: left out ${dropped} entries without an id`)
+  const items = raw.map(narrow).filter((item): item is T => item !== null)
+  if (items.length < raw.length) console.warn(`list: left out ${raw.length - items.length} entries without an id`)
   return items
+}
+
+export function narrowFeedList(raw: unknown): FeedItem[] {
+  return narrowEntries(raw, narrowFeedItem)
 }
 
 export function isAlbum(item: Pick<FeedItem, 'cm_type'>): boolean {
@@ -118,4 +105,34 @@ export function workVideo(item: Pick<FeedItem, 'sourceUrls'>): string {
 
 export function albumBackground(item: Pick<FeedItem, 'back_cover' | 'cover' | 'posts'>): string {
   return albumCoverOf(item)
+}
+
+// Changes to a loaded list that events from elsewhere ask for; ids compare by value.
+
+interface Likeable {
+  id: Id
+  is_like: 0 | 1
+  likeCnt: number
+}
+
+/** Every card of the work takes the like made elsewhere, whatever it showed before. */
+export function markLiked(list: Likeable[], id: Id, liked: boolean): void {
+  for (const item of list) {
+    if (!sameId(item.id, id)) continue
+    item.is_like = liked ? 1 : 0
+    item.likeCnt = liked ? item.likeCnt + 1 : Math.max(0, item.likeCnt - 1)
+  }
+}
+
+/** The list without the cards of the id, or null when none of them is there. */
+export function withoutId<T extends { id: Id }>(list: readonly T[], id: Id): T[] | null {
+  const kept = list.filter((item) => !sameId(item.id, id))
+  return kept.length === list.length ? null : kept
+}
+
+/** One more play for the card started at `index`; if the list moved since, the card of that work. */
+export function addPlay<T extends { id: Id; pv: number }>(list: T[], index: number, id: Id): T | undefined {
+  const card = list[index] && sameId(list[index].id, id) ? list[index] : list.find((item) => sameId(item.id, id))
+  if (card) card.pv += 1
+  return card
 }
