@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
 import {
-  describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, TOKEN, type ChaosRow, type RowContext,
+  describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, TOKEN, type ChaosRow, type RowContext,
 } from './support/chaos'
 
 const CACHE_FILE = 'qlJson/index.json'
@@ -108,7 +108,8 @@ const rows: ChaosRow[] = [
       await host.call('webUserInfo')
       await host.call('webUserInfo', null, null, null)
       await host.call('webLang')
-      await page.waitForTimeout(300)
+      // A reload those calls set off would have begun by the next frames: the marker would be gone.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
       expect(await host.settings()).toMatchObject({ token: TOKEN, userId: '1001', lang: 'en' })
     },
@@ -127,9 +128,7 @@ const rows: ChaosRow[] = [
       await expect(page.locator('[data-feed-card]').first()).toBeVisible()
       await server.control.refuse(true)
       await context.setOffline(true)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
-      await scrollToEnd(page)
-      await failed
+      await scrollUntilFailed(page, 'page_num=2')
       await server.control.refuse(false)
       await context.setOffline(false)
       await expect.poll(async () => {

@@ -3,7 +3,7 @@
  * runs the web part in its phone frame as the host would, and the demo content server answers.
  * The demo runs on its own ports (and build folder) so that it never meets a running demo.
  */
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -118,7 +118,7 @@ test.describe('the demo (npm start)', () => {
     await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/')
     const phone = page.frame({ name: 'qlweb' })!
 
-    await expect.poll(() => phone.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     expect(await phone.evaluate(() => localStorage.getItem('hostname'))).toBe('127.0.0.1')
     const activity = page.getByRole('list', { name: 'Commands and callbacks' })
     await expect(activity.locator('[data-name="webGetEnv"]').first()).toBeVisible()
@@ -149,6 +149,146 @@ test.describe('the demo (npm start)', () => {
     const stored = await page.evaluate(() => localStorage.getItem('token'))
     expect(stored).toBeTruthy()
     await expect(page.locator('body')).not.toContainText(stored!)
+  })
+
+  test('every preset of "Open a page" shows its screen working', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    const web = page.frameLocator('iframe[name="qlweb"]')
+    const playing = (video: Locator, source: string) => expect.poll(() => video.evaluate((v: HTMLVideoElement, src) =>
+      v.currentSrc === src && !v.paused && v.currentTime > 0, source)).toBe(true)
+    // What each screen shows once it works, by the preset's path.
+    const working: Record<string, (route: URLSearchParams, web: FrameLocator) => Promise<unknown>> = {
+      '/index': () => expect(web.locator('[data-feed-card]').first()).toBeVisible(),
+      '/explore': () => expect(web.locator('[data-grid-card]').first()).toBeVisible(),
+      '/search': () => expect(web.locator('.search__field')).toBeVisible(),
+      school: () => expect(web.locator('[data-school-course]').first()).toBeVisible(),
+      '/videoDetail': () => expect(web.locator('[data-screen="videoDetail"] [data-action="author"]')).toBeVisible(),
+      '/worksVideoDetail': () => expect(web.locator('[data-screen="worksVideoDetail"] [data-like-count]')).toBeVisible(),
+      '/report': () => expect(web.locator('[data-screen="report"] [role="radio"]').first()).toBeVisible(),
+      '/collection': () => expect(web.locator('[data-album-row]').first()).toBeVisible(),
+      '/videolist': () => expect(web.locator('[data-feed-card]').first()).toBeVisible(),
+      '/recommendlist': () => expect(web.locator('[data-list="recommend"] [data-feed-card]').first()).toBeVisible(),
+      '/typeVideoList': () => expect(web.locator('[data-list="category"] [data-feed-card]').first()).toBeVisible(),
+      '/schoolDetail': () => expect(web.locator('canvas[data-page][data-drawn]').first()).toBeVisible(),
+      '/schoolVideo': (route) => playing(web.locator('.school-video video'), route.get('videoUrl') ?? 'no videoUrl'),
+      '/specification': () => expect(web.locator('.editor-guide__section .img-comp[data-state="loaded"]').first()).toBeVisible(),
+      '/airDrop': () => expect(web.locator('.guide-steps img.img-comp__picture--shown[src*="/airDrop/"]').first()).toBeVisible(),
+      '/livehelp': () => expect(web.locator('.guide-steps img.img-comp__picture--shown[src*="/livehelp/"]').first()).toBeVisible(),
+      '/detail': () => expect(web.frameLocator('iframe.document-page__frame').getByRole('heading', { name: 'QL Nubo community guidelines' })).toBeVisible(),
+      '/login': () => expect(web.locator('.login__form')).toBeVisible(),
+    }
+    const presets = await page.locator('.chip.mono').allTextContents()
+    expect(presets.length).toBeGreaterThan(10)
+    for (const preset of presets) {
+      const [path, query = ''] = preset.split('?')
+      await test.step(preset, async () => {
+        const check = working[path]
+        expect(check, `a check for ${path}`).toBeDefined()
+        await page.getByRole('button', { name: preset, exact: true }).click()
+        await expect(page.locator('.phone-route')).toContainText(`#${path === 'school' ? '/school' : path}`)
+        await check(new URLSearchParams(query), web)
+      })
+    }
+  })
+
+  test('Activity shows the like queue\'s requests as HTTP, without the session; the debug console can be hidden', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    const web = page.frameLocator('iframe[name="qlweb"]')
+    const activity = page.getByRole('list', { name: 'Commands and callbacks' })
+    const loads = activity.locator('[data-name="load"]')
+    const before = await loads.count()
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    await expect(loads).toHaveCount(before + 1)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+
+    const online = page.getByRole('switch', { name: 'Online' })
+    const heart = web.locator('[data-feed-card="work"] .like').first()
+    await expect(heart).toBeVisible()
+    await online.uncheck()
+    await expect(activity.locator('[data-name="offline"]')).toHaveCount(1)
+    await heart.click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toMatch(/"id"/)
+    await online.check()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toBeNull()
+    const sent = activity.locator('[data-kind="http"]').filter({ hasText: /POST \/v2\/share\/post\/(un)?like/ })
+    await expect(sent).toHaveCount(1)
+    await expect(sent).toContainText('HTTP')
+    await expect(sent).toContainText('answered 200, errcode 0')
+    await expect(sent).toContainText('characters')
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    expect(token).toBeTruthy()
+    await expect(page.locator('.activity')).not.toContainText(token!)
+
+    // The web part's debug console: hidden on request, on this load and the next.
+    const debugButton = web.locator('#eruda .eruda-entry-btn')
+    await expect(debugButton).toBeVisible()
+    await page.getByRole('checkbox', { name: 'Show the debug console\'s button (eruda)' }).uncheck()
+    await expect(debugButton).toBeHidden()
+    await page.getByRole('button', { name: 'Reload page' }).click()
+    await expect(loads).toHaveCount(before + 2)
+    await expect(debugButton).toBeAttached()
+    await expect(debugButton).toBeHidden()
+  })
+
+  test('"Check a host" runs the host check in the phone, and every item passes against the simulator', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    await page.getByRole('button', { name: 'Check a host' }).click()
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/host-check.html')
+    const check = page.frameLocator('iframe[name="qlweb"]')
+    const items = check.locator('[data-item]')
+    await expect(items.first()).toBeVisible()
+    await expect(check.locator('[data-status="checking"]')).toHaveCount(0)
+    await expect(check.locator('[data-status="failed"]')).toHaveCount(0)
+
+    // The tester's part in the phone: every tap item, closing what the simulated host opens over it.
+    const modal = page.locator('.layer-modal')
+    const tapped = await check.locator('[data-item]:has(.check-row__action)').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.item ?? ''))
+    for (const id of tapped.filter((name) => name !== 'keyboard.hide')) {
+      const row = check.locator(`[data-item="${id}"]`)
+      await row.locator('.check-row__action').click()
+      // A permission request waits on its sheet: the last button (cancel, back, OK) answers it.
+      await expect.poll(async () => {
+        if ((await modal.count()) > 0) await modal.last().locator('.native-btn').last().click().catch(() => undefined)
+        return row.getAttribute('data-status')
+      }).toMatch(/^(passed|failed)$/)
+      while ((await modal.count()) > 0) await modal.last().locator('.native-btn').last().click()
+    }
+    await check.locator('[data-item="keyboard.hide"] button').click()
+
+    // The tester's part in the app: the simulator's panel calls every callback and switches the network.
+    const card = (title: string) => page.locator('section.card', { has: page.getByRole('heading', { name: title, exact: true }) })
+    await card('Session').getByRole('button', { name: 'Sign in', exact: true }).click()
+    await card('Session').getByRole('button', { name: 'Sign out' }).click()
+    await card('Language').getByRole('button', { name: 'English' }).click()
+    await card('Open a page').getByRole('button', { name: 'Open', exact: true }).click()
+    await card('Host facts').getByRole('button', { name: 'Send' }).nth(0).click()
+    await card('Host facts').getByRole('button', { name: 'Send' }).nth(1).click()
+    const events = card('Host events')
+    for (const name of ['Pause video', 'Allow sharing', 'Refresh', 'Send', 'Switch', 'Keyboard down']) {
+      await events.getByRole('button', { name, exact: true }).click()
+    }
+    const online = card('Network').getByRole('switch', { name: 'Online' })
+    await online.uncheck()
+    await expect(check.locator('[data-item="network.offline"]')).toHaveAttribute('data-status', 'passed')
+    await online.check()
+
+    await expect(check.locator('[data-item]:not([data-status="passed"])')).toHaveCount(0)
+    expect(await items.count()).toBeGreaterThan(50)
+    // The session token reached the check, which shows it only as a length.
+    const config = (await (await page.request.get(`http://127.0.0.1:${ports.simulator}/demo-config.json`)).json()) as { users: Array<{ token: string }> }
+    const shown = (await check.locator('body').textContent()) ?? ''
+    for (const { token } of config.users) expect(shown).not.toContain(token)
+    await page.getByRole('button', { name: 'Back to the web part' }).click()
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/index.html')
   })
 
   test('opens the guides from the simulator, with pictures from the demo content server', async ({ page }, testInfo) => {

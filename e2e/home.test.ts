@@ -118,6 +118,21 @@ test.describe('home feed', () => {
 
 })
 
+test.describe('home feed signed out', () => {
+  test.use({ hostOptions: { settings: { lang: 'zh_tw' } } })
+
+  for (const [language, userId] of [['', '1002'], [3, '1002'], ['en', null]] as const) {
+    test(`a sign-in with the language ${JSON.stringify(language)} and the user id ${JSON.stringify(userId)} is stored`, async ({ page, host }) => {
+      await page.goto('./#/index')
+      await expect(page.locator(CARD).first()).toBeVisible()
+      const reloaded = page.waitForEvent('load')
+      await host.call('webUserInfo', 'fixture-token-1002', language, userId).catch(() => undefined)
+      await reloaded
+      expect(await host.settings()).toMatchObject({ token: 'fixture-token-1002', userId: userId ?? '', lang: language === 'en' ? 'en' : 'zh_tw' })
+    })
+  }
+})
+
 test.describe('home feed signed in', () => {
   test.use({ hostOptions: { settings: { lang: 'en', token: 'fixture-token-1001', userId: '1001' } } })
 

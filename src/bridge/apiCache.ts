@@ -4,6 +4,7 @@
  * A read gives the parsed value or the text "error"; nothing here throws to the caller.
  */
 import { getHost, onHostReady } from './host'
+import { HOST_ANSWER_LIMIT_MS, HOST_READY_LIMIT_MS } from './hostContract'
 
 export const API_CACHE_FOLDER = 'qlJson'
 /** What a read delivers for a missing, unreadable or unparsable file. */
@@ -42,12 +43,12 @@ function parse(text: unknown): unknown {
  * How long a read may take once the host is ready. The cache only ever helps a screen start: a
  * file read that never answers must not hold the screen, so the cache then counts as empty.
  */
-export const API_CACHE_READ_LIMIT_MS = 800
+export const API_CACHE_READ_LIMIT_MS = HOST_ANSWER_LIMIT_MS
 /**
  * How long after the page started a read waits for the host. A phone's host is often a second or
  * more late at a cold start; its cache is still the one to show, so a read waits for it this long.
  */
-export const API_CACHE_HOST_WAIT_MS = 3000
+export const API_CACHE_HOST_WAIT_MS = HOST_READY_LIMIT_MS
 
 function sincePageStart(): number {
   return typeof performance === 'undefined' ? 0 : performance.now()

@@ -1,14 +1,18 @@
 /** The panel's controls: each button calls one of the web part's host callbacks, as the app would. */
 import type { DemoConfig } from '../contract'
 import { button, card, h } from '../dom'
-import type { SimulatedHost } from '../host'
+import { HOST_EVENTS } from '../../../src/bridge/hostContract'
+import { KEYBOARD_HEIGHT, type SimulatedHost } from '../host'
 import type { ReadyMode } from '../prefs'
+import { httpUrl } from '../safeUrl'
 
 export const LANGUAGES: ReadonlyArray<readonly [code: string, label: string]> = [
   ['zh_cn', '简体中文'], ['zh_tw', '繁體中文'], ['en', 'English'], ['de', 'Deutsch'], ['es', 'Español'],
   ['fr', 'Français'], ['it', 'Italiano'], ['ja', '日本語'], ['ko', '한국어'], ['pt', 'Português'],
   ['ru', 'Русский'], ['ID', 'Bahasa Indonesia'], ['nl', 'Nederlands'], ['th', 'ไทย'],
 ]
+
+const { keyboardShow, keyboardHide } = HOST_EVENTS
 
 function field(label: string, control: HTMLElement): HTMLElement {
   return h('label', { class: 'field' }, h('span', null, label), control)
@@ -83,9 +87,19 @@ const GUIDE_SECTIONS = [
   'videoKeyframes', 'stickerKeyframes', 'subtitleKeyframes', 'freeze', 'background',
 ]
 
-export function routePresets(config: DemoConfig): string[] {
-  const { workId, albumId, tagId, categoryId, courseVid, manualUrl } = config.sample
-  return [
+/** A page the host can open, with what the host writes into the settings store before it opens it. */
+export interface RoutePreset {
+  route: string
+  settings?: Record<string, string>
+}
+
+export function routePresets(config: DemoConfig): RoutePreset[] {
+  const { workId, albumId, tagId, categoryId, course, manualUrl, documentUrl } = config.sample
+  // Addresses for the page to load are checked here, and the checked form is what is written.
+  const courseImg = httpUrl(course?.cover)
+  const courseVideo = httpUrl(course?.video)
+  const documentPage = httpUrl(documentUrl)
+  const routes = [
     '/index', '/explore', '/search', 'school',
     ...(workId ? [`/videoDetail?videoId=${workId}`, `/worksVideoDetail?videoId=${workId}`, `/report?videoId=${workId}`] : []),
     ...(albumId ? [`/collection?albumId=${albumId}`] : []),
@@ -93,26 +107,42 @@ export function routePresets(config: DemoConfig): string[] {
     '/recommendlist',
     ...(categoryId ? [`/typeVideoList?typeId=${categoryId}`] : []),
     ...(manualUrl ? [`/schoolDetail?file=${encodeURIComponent(manualUrl)}`] : []),
-    ...(courseVid ? [`/schoolVideo?videoId=${courseVid}&schoolTit=QL%20Nubo`] : []),
-    '/specification?lang=en', '/airDrop', '/livehelp', '/detail?bgW=1', '/login',
+    // As the school opens a tutorial: the player plays `videoUrl`, with `videoImg` as its poster.
+    ...(course && courseImg && courseVideo
+      ? [`/schoolVideo?${new URLSearchParams({ videoId: String(course.vid), des: course.title, videoImg: courseImg.href, videoUrl: courseVideo.href, schoolTit: course.product })}`]
+      : []),
+    '/specification?lang=en', '/airDrop', '/livehelp',
+  ]
+  return [
+    ...routes.map((route) => ({ route })),
+    // The document page shows the address its opener wrote under `iframeUrl` first.
+    ...(documentPage ? [{ route: '/detail?bgW=1', settings: { iframeUrl: documentPage.href } }] : []),
+    { route: '/login' },
   ]
 }
 
 export function pageCard(config: DemoConfig, host: SimulatedHost): HTMLElement {
   const presets = routePresets(config)
   const path = input('/explore', { list: 'ql-routes', 'aria-label': 'Route path', spellcheck: 'false' })
-  const list = h('datalist', { attrs: { id: 'ql-routes' } }, ...presets.map((route) => h('option', { attrs: { value: route } })))
-  const open = (): void => void host.callWeb('webGoPage', path.value)
+  const list = h('datalist', { attrs: { id: 'ql-routes' } }, ...presets.map(({ route }) => h('option', { attrs: { value: route } })))
+  const open = (): void => {
+    const preset = presets.find(({ route }) => route === path.value.trim())
+    Object.entries(preset?.settings ?? {}).forEach(([key, value]) => localStorage.setItem(key, value))
+    void host.callWeb('webGoPage', path.value)
+  }
   path.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') open()
   })
   return card('Open a page',
     row(path, list, button('Open', open, { class: 'btn primary', title: 'webGoPage(path)' })),
-    h('div', { class: 'chips' }, ...presets.map((route) =>
+    h('div', { class: 'chips' }, ...presets.map(({ route, settings }) =>
       button(route, () => {
         path.value = route
         open()
-      }, { class: 'chip mono', title: `webGoPage("${route}")` }))))
+      }, {
+        class: 'chip mono',
+        title: [...Object.entries(settings ?? {}).map(([key, value]) => `${key} = ${value}`), `webGoPage("${route}")`].join('\n'),
+      }))))
 }
 
 export function eventsCard(host: SimulatedHost): HTMLElement {
@@ -129,8 +159,8 @@ export function eventsCard(host: SimulatedHost): HTMLElement {
     h('label', { class: 'check' }, punish, 'Answer "may I share?" (nativaUserPunish) with webUserPunish'),
     field('Alert', row(alertText, button('Send', () => host.callWeb('webAlert', alertText.value), { title: 'webAlert(text)' }))),
     field('Editor guide section', row(section, sections, button('Switch', () => host.callWeb('webSwitchEditorNav', section.value), { title: 'webSwitchEditorNav(section)' }))),
-    row(button('Keyboard up', () => host.dispatch('document', 'qlkeyboardshow', { height: 291 }), { title: 'qlkeyboardshow' }),
-      button('Keyboard down', () => host.dispatch('document', 'qlkeyboardhide'), { title: 'qlkeyboardhide' })))
+    row(button('Keyboard up', () => host.dispatch('document', keyboardShow.name, { height: KEYBOARD_HEIGHT }), { title: keyboardShow.name }),
+      button('Keyboard down', () => host.dispatch('document', keyboardHide.name), { title: keyboardHide.name })))
 }
 
 export function networkCard(host: SimulatedHost): HTMLElement {
@@ -173,4 +203,12 @@ export function frameCard(host: SimulatedHost, reload: () => void, reset: () => 
   host.subscribe((what) => what === 'frame' && refresh())
   refresh()
   return card('Host', field('Ready event', mode), row(fire, button('Reload page', reload), button('Reset web part', reset, { title: 'Clears the settings store and the host files, then reloads' })), status)
+}
+
+/** The host check page in the phone, and back: what the native teams open in their own app. */
+export function checkCard(openCheck: () => void, openWebPart: () => void): HTMLElement {
+  return card('Host check',
+    h('p', null, 'The page the app\'s own developers open in their web view: it holds the host to the contract and reports each item. Here it checks this simulator.'),
+    row(button('Check a host', openCheck, { class: 'btn primary', title: 'Opens host-check.html in the phone' }),
+      button('Back to the web part', openWebPart)))
 }
