@@ -4,9 +4,9 @@
  * its way at a time, and the host's callbacks reaching the screen that is shown again. Each
  * table names every screen the rule must hold on.
  */
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test, type TestHost, type TestServer } from './support/fixtures'
-import { freezeClock, shareThroughPanel, signedIn, TOKEN } from './support/chaos'
+import { shareThroughPanel, signedIn, START, TOKEN } from './support/chaos'
 
 const CARD = '[data-feed-card]'
 /** The development environment's share pages, as the test bundle's share base names them. */
@@ -14,6 +14,11 @@ const SHARE_ORIGIN = 'http://127.0.0.1:8005'
 
 const commands = async (host: TestHost, action: string): Promise<unknown[][]> =>
   (await host.execs()).filter((exec) => exec.action === action).map((exec) => exec.args)
+
+/** From here the page's time moves only when the test says so. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+}
 
 /** Two frames: whatever a tap or a callback set off has run. */
 async function afterFrames(page: Page): Promise<void> {
@@ -212,5 +217,187 @@ test.describe('counts the server sends in exponent or below 0', () => {
         expectPlainCounts(await count.shown(page))
       })
     }
+  }
+})
+
+test.describe('"Not interested" on the work detail, then another screen within 1.5 s', () => {
+  // Another user than the author of work 101, so the sheet offers "Not interested".
+  test.use({ hostOptions: { settings: { token: 'fixture-token-1002', userId: '1002', lang: 'en' } } })
+
+  const opened: Array<[string, (page: Page) => Promise<void>, RegExp]> = [
+    ['a tag list', (page) => page.locator('[data-topic-tag]').first().click(), /#\/videolist\?/],
+    ['another work of the album', (page) => page.locator('[data-album-slide]').nth(1).click(), /#\/videoDetail\?videoId=102/],
+  ]
+
+  for (const [what, open, stays] of opened) {
+    test(`${what}: the return timer ends with the work it was tapped on`, async ({ page }) => {
+      await page.clock.install({ time: START })
+      await page.goto('./#/index')
+      await expect(page.locator(CARD).first()).toBeVisible()
+      await page.evaluate(() => (location.hash = '#/videoDetail?videoId=101&albumId=301&albumTitle=A%20weekend&lang=en&fromPage=h5'))
+      await expect(page.locator('[data-album-slide]').nth(1)).toBeVisible()
+      await page.getByRole('button', { name: 'More' }).click()
+      const notInterested = page.locator('[data-action="notLike"]')
+      await expect(notInterested).toBeInViewport()
+      await pauseClock(page)
+      const answered = page.waitForResponse((response) => response.url().includes('/v1/share/user_dislike_posts'))
+      await notInterested.click()
+      await answered
+      await page.clock.runFor(1000)
+      await open(page)
+      await expect(page).toHaveURL(stays)
+      await page.clock.runFor(2000)
+      await expect(page).toHaveURL(stays)
+    })
+  }
+})
+
+/** Holds every request of `path` until `release` is called: a slow answer, for as long as the test says. */
+async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release = (): void => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route((url) => url.pathname === path, async (route: Route) => {
+    await held
+    await route.fallback()
+  })
+  return release
+}
+
+interface InFlightCase {
+  screen: string
+  address: string
+  /** The request the taps send, held until both taps were made. */
+  path: string
+  /** The control tapped twice. */
+  control(page: Page): Locator
+  /** Where its count shows, before and after the change. */
+  count(page: Page): Locator
+  counts: [before: string, after: string]
+  /** The host command that tells of the change, with its arguments. */
+  told: [action: string, args: unknown[]]
+}
+
+const homeCard = (page: Page): Locator => page.locator(CARD).filter({ hasText: 'Night market snacks' })
+
+const inFlightCases: InFlightCase[] = [
+  {
+    screen: 'the work detail, favourite',
+    address: './#/videoDetail?videoId=101&lang=en&fromPage=h5',
+    path: '/v2/share/post/fav',
+    control: (page) => page.getByRole('button', { name: 'Favourite' }),
+    count: (page) => page.getByRole('button', { name: 'Favourite' }),
+    counts: ['7', '8'],
+    told: ['nativeCollect', [true, 101, '1']],
+  },
+  {
+    screen: 'the work detail, unlike',
+    address: './#/videoDetail?videoId=103&lang=en&fromPage=h5',
+    path: '/v2/share/post/unlike',
+    control: (page) => page.getByRole('button', { name: 'Like' }),
+    count: (page) => page.getByRole('button', { name: 'Like' }),
+    counts: ['321', '320'],
+    told: ['nativeLike', [false, 103]],
+  },
+  {
+    screen: 'the collection, favourite',
+    address: './#/collection?albumId=301&lang=en&fromPage=h5',
+    path: '/v2/album/fav',
+    control: (page) => page.getByRole('button', { name: 'Favourite' }).first(),
+    count: (page) => page.locator('[data-album-favourites]'),
+    counts: ['12', '13'],
+    told: ['nativeCollect', [true, '301', '2']],
+  },
+  {
+    screen: 'the home list, unlike',
+    address: './#/index',
+    path: '/v2/share/post/unlike',
+    control: (page) => homeCard(page).getByRole('button', { name: 'Like' }),
+    count: (page) => homeCard(page).locator('.like__count'),
+    counts: ['321', '320'],
+    told: ['nativeLike', [false, 103]],
+  },
+]
+
+test.describe('a second tap while the first change is on its way', () => {
+  test.use({ hostOptions: { settings: { ...signedIn, lang: 'en' } } })
+
+  for (const flight of inFlightCases) {
+    test(`${flight.screen}: one request, the count moves once, the host hears once`, async ({ page, host, server }) => {
+      await page.clock.install({ time: START })
+      await page.goto(flight.address)
+      const control = flight.control(page)
+      const count = flight.count(page)
+      await expect(count).toHaveText(flight.counts[0])
+      await pauseClock(page)
+      const release = await holdRequests(page, flight.path)
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === flight.path)
+      await control.click()
+      await sent
+      // Past every lock a tap takes, while the answer is still on its way.
+      await page.clock.runFor(1100)
+      await control.click()
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === flight.path)
+      release()
+      await answered
+      // The heart's animation and every lock run out.
+      await page.clock.runFor(1100)
+      await expect(count).toHaveText(flight.counts[1])
+      expect(server.control.requests(flight.path)).toHaveLength(1)
+      expect(await commands(host, flight.told[0])).toEqual([flight.told[1]])
+    })
+  }
+})
+
+interface ReturnCase {
+  screen: string
+  /** The screen's address, opened from the home as the home opens it. */
+  address: string
+  /** What that screen shows once it stands. */
+  shown: string
+}
+
+const returnCases: ReturnCase[] = [
+  { screen: 'the tag list', address: '#/videolist?tagId=201&fromPage=h5', shown: '.tag__name' },
+  { screen: 'the recommended list', address: '#/recommendlist?fromPage=h5', shown: CARD },
+  { screen: 'the category list', address: '#/typeVideoList?typeId=1&fromPage=h5', shown: CARD },
+  { screen: 'the work detail', address: '#/videoDetail?videoId=101&fromPage=h5', shown: '[data-detail-player]' },
+  { screen: 'the collection', address: '#/collection?albumId=301&fromPage=h5', shown: '[data-album-row]' },
+]
+
+test.describe('the home shown again has its host callbacks', () => {
+  // Off Wi-Fi nothing starts by itself: the video playing is the one the test started.
+  test.use({ hostOptions: { networkType: '4g', settings: { ...signedIn, lang: 'en' } } })
+
+  for (const back of returnCases) {
+    test(`after ${back.screen}: the same session leaves it alone, webUserPunish opens its share, webVideopause pauses its video`, async ({ page, host }) => {
+      await page.goto('./#/index')
+      const card = page.locator(CARD).filter({ hasText: 'Night market snacks' })
+      await expect(card).toBeVisible()
+      await page.evaluate((address) => (location.hash = address), back.address)
+      await expect(page.locator(back.shown).first()).toBeVisible()
+      await page.goBack()
+      await expect(card).toBeVisible()
+      await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1))
+
+      await host.call('webUserInfo', TOKEN, 'en', '1001')
+      await afterFrames(page)
+      expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
+
+      // The host answers the home's request to share.
+      await card.getByRole('button', { name: 'More' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click()
+      await host.call('webUserPunish')
+      const channel = page.locator('[data-channel="facebook"]')
+      await expect(channel).toBeVisible()
+      await page.locator('.ql-share__cancel').click()
+      await expect(channel).toBeHidden()
+
+      await card.locator('.work-pic__cover').click()
+      const video = card.locator('video')
+      await expect(video).toHaveCount(1)
+      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true)
+      await host.call('webVideopause')
+      await expect.poll(async () => (await video.count()) === 0 || (await video.evaluate((element: HTMLVideoElement) => element.paused))).toBe(true)
+    })
   }
 })
