@@ -62,7 +62,9 @@ export function redirectElsewhere(route: Parameters<Parameters<Page['route']>[1]
   })
 }
 
-export const HTML_BODY = '<html><img src=x onerror="window.__injected=1"></html>'
+/** Markup that would set `window.__injected` if it ever ran. */
+export const MARKUP = '<img src=x onerror="window.__injected=1">'
+export const HTML_BODY = `<html>${MARKUP}</html>`
 
 export async function injected(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __injected?: number }).__injected)
