@@ -26,9 +26,9 @@ const disturbances: Array<[string, Handler]> = [
   ['redirected to another origin', redirectElsewhere],
 ]
 
-function onPath(page: Page, path: string, handler: Handler): Promise<void> {
+async function onPath(page: Page, path: string, handler: Handler): Promise<void> {
   const origin = path.startsWith('/v1/') ? PAGE_API_ORIGINS.v1 : PAGE_API_ORIGINS.v2
-  return page.route(`${origin}${path}**`, handler)
+  await page.route(`${origin}${path}**`, handler)
 }
 
 /** Page 1 of the list fails in every way: no card, the network toast, nothing injected. */

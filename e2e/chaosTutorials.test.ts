@@ -26,8 +26,8 @@ const BOOK = '[data-school-books] button'
 const SURFACE = 'canvas[data-page]'
 const UNAVAILABLE = 'This manual cannot be opened.'
 
-function onV1(page: Page, path: string, handler: Handler): Promise<void> {
-  return page.route(`${PAGE_API_ORIGINS.v1}${path}**`, handler)
+async function onV1(page: Page, path: string, handler: Handler): Promise<void> {
+  await page.route(`${PAGE_API_ORIGINS.v1}${path}**`, handler)
 }
 
 /** The school's requests in the order it makes them; each one failing leaves what came before. */
@@ -158,7 +158,9 @@ const GUIDE_PICTURES = `${PAGE_API_ORIGINS.v2}/media/guide/**`
 const editorGuideRows: ChaosRow[] = [
   ...disturbances.map(([name, handler]): ChaosRow => ({
     name: `its pictures ${name}: the error picture in their place`,
-    arrange: ({ page }) => page.route(GUIDE_PICTURES, handler),
+    arrange: async ({ page }) => {
+      await page.route(GUIDE_PICTURES, handler)
+    },
     check: async ({ page }) => {
       await expect(page.locator('.editor-guide__section')).toHaveCount(15)
       await expect(page.locator('.img-comp').first()).toHaveAttribute('data-state', 'failed')

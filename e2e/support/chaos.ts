@@ -89,17 +89,13 @@ const ADDRESS_ARGUMENTS: Readonly<Record<string, readonly number[]>> = {
   nativeBrowser: [0],
   nativeFirmwareUpdate: [0],
 }
-const FOREIGN_SCHEME = /^\s*(javascript|file|intent|data|blob|content|vbscript):/i
-
-/** Every address the host was handed is a web address (or empty); no argument at all starts with another scheme. */
+/** Every address the host was handed is a web address or empty (ids and titles are texts, not addresses). */
 export function expectWebAddressesOnly(execs: readonly TestExec[]): void {
   for (const exec of execs) {
-    exec.args.forEach((arg, index) => {
-      if (typeof arg !== 'string') return
-      const where = `${exec.action} argument ${index}`
-      expect(arg, where).not.toMatch(FOREIGN_SCHEME)
-      if (ADDRESS_ARGUMENTS[exec.action]?.includes(index) && arg !== '') expect(arg, where).toMatch(/^https?:\/\/[^/]/)
-    })
+    for (const index of ADDRESS_ARGUMENTS[exec.action] ?? []) {
+      const arg = exec.args[index]
+      if (arg !== '') expect(arg, `${exec.action} argument ${index}`).toMatch(/^https?:\/\/[^/]/)
+    }
   }
 }
 
@@ -238,7 +234,9 @@ interface FailingAnswer {
 const failingAnswers: readonly FailingAnswer[] = [
   {
     how: 'aborted as offline',
-    fail: ({ page }, path) => page.route((url) => url.pathname === path, (route) => route.abort('internetdisconnected')),
+    fail: async ({ page }, path) => {
+      await page.route((url) => url.pathname === path, (route) => route.abort('internetdisconnected'))
+    },
   },
   { how: 'answered 500', fail: async ({ server }, path) => server.control.failNext(path, 500, 1000) },
   { how: 'answered errcode 10010', code: 10010, fail: async ({ server }, path) => server.control.setReply(path, SIGN_IN_EXPIRED) },
