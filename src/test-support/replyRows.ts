@@ -17,6 +17,7 @@ import type { ReplyRow } from './malformedReplies'
 import { discoveryReplyRows } from './discoveryReplyRows'
 import { detailReplyRows } from './detailReplyRows'
 import { listReplyRows } from './listReplyRows'
+import { tutorialReplyRows } from './tutorialReplyRows'
 
 /** A card as the screens draw it: an object with a usable id and plain values. */
 function expectCards(list: unknown): void {
@@ -193,4 +194,5 @@ export const replyRows: readonly ReplyRow[] = [
   ...discoveryReplyRows,
   ...detailReplyRows,
   ...listReplyRows,
+  ...tutorialReplyRows,
 ]

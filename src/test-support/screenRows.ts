@@ -15,12 +15,17 @@ export const SCREEN_RUNS = 40
 export interface ScreenRowSpec {
   /** What the row is called: the API operation and what it must keep. */
   operation: string
-  /** The API path whose answer is generated. */
-  path: string
+  /** The API path whose answer is generated; without one the reply is another outside input (see below). */
+  path?: string
   good: unknown
   screen: Component
   route: string
-  address: string
+  /** The screen's address; it may carry the reply (a route's query). */
+  address: string | ((reply: unknown) => string)
+  /** Settings that carry the reply (a stored address), written before the screen starts. */
+  settingsFrom?(reply: unknown): Record<string, string>
+  /** Before each reply is taken (a spy emptied). */
+  before?(): void
   /** Good answers of the screen's other requests, by path. */
   others?: Readonly<Record<string, unknown>>
   settings?: Readonly<Record<string, string>>
@@ -33,9 +38,12 @@ export interface ScreenRowSpec {
 
 export function screenRow(spec: ScreenRowSpec): ReplyRow {
   async function takeOne(reply: unknown, good: boolean): Promise<void> {
-    serverAnswersBy({ ...spec.others, [spec.path]: reply })
+    serverAnswersBy(spec.path === undefined ? { ...spec.others } : { ...spec.others, [spec.path]: reply })
+    for (const [key, value] of Object.entries(spec.settingsFrom?.(reply) ?? {})) localStorage.setItem(key, value)
+    spec.before?.()
+    const address = typeof spec.address === 'string' ? spec.address : spec.address(reply)
     const errors: unknown[] = []
-    const { wrapper } = await mountRoute(spec.screen, spec.route, spec.address, { errors })
+    const { wrapper } = await mountRoute(spec.screen, spec.route, address, { errors })
     try {
       // Skeletons, pauses and a retry or two run out.
       await vi.advanceTimersByTimeAsync(4000)
