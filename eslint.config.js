@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 
 import floors from './eslint/floors.js'
 
@@ -28,4 +29,12 @@ export default tseslint.config(
   },
   // The floors, the screen groups and the test support (eslint/floors.js).
   { files: ['src/**/*.ts', 'src/**/*.vue'], plugins: { floors }, rules: { 'floors/imports': 'error' } },
+  // The web part's own calls of platform APIs, against the oldest supported web views
+  // (package.json, "browserslist"); the build checks the bundle's syntax and built-ins.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test-support/**'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
+  },
 )

@@ -109,7 +109,8 @@ const rows: ChaosRow[] = [
       await host.call('webUserInfo')
       await host.call('webUserInfo', null, null, null)
       await host.call('webLang')
-      await page.waitForTimeout(300)
+      // A reload those calls set off would have begun by the next frames: the marker would be gone.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
       expect(await host.settings()).toMatchObject({ token: TOKEN, userId: '1001', lang: 'en' })
     },

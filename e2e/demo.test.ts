@@ -14,6 +14,16 @@ const ports = { simulator: base, browser: base + 1, share: base + 5, v1: base + 
 // The web part's development environment has fixed API ports; the test sends them to this demo.
 const FIXED_API = { v1: 'http://127.0.0.1:3000', v2: 'http://127.0.0.1:10111' }
 
+/**
+ * Whether the phone frame's page has its host. The frame reloads on its own (sign-in, language), and
+ * a look in the middle of a navigation finds no page: that counts as not yet, and the poll looks again.
+ */
+function phoneReady(page: Page): Promise<boolean> {
+  const frame = page.frame({ name: 'qlweb' })
+  if (!frame) return Promise.resolve(false)
+  return frame.evaluate(() => window.qlHost?.ready === true).catch(() => false)
+}
+
 let demo: ChildProcess | undefined
 let output = ''
 let filesDir = ''
@@ -130,7 +140,7 @@ test.describe('the demo (npm start)', () => {
     const before = await readyEvents.count()
     await page.getByRole('button', { name: 'Reload page' }).click()
     await expect(readyEvents).toHaveCount(before + 1)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
 
     // Signing in hands the session over; the settings view shows that a token is stored, never the token.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -141,11 +151,66 @@ test.describe('the demo (npm start)', () => {
     await expect(page.locator('body')).not.toContainText(stored!)
   })
 
+  test('"Check a host" runs the host check in the phone, and every item passes against the simulator', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    await page.getByRole('button', { name: 'Check a host' }).click()
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/host-check.html')
+    const check = page.frameLocator('iframe[name="qlweb"]')
+    const items = check.locator('[data-item]')
+    await expect(items.first()).toBeVisible()
+    await expect(check.locator('[data-status="checking"]')).toHaveCount(0)
+    await expect(check.locator('[data-status="failed"]')).toHaveCount(0)
+
+    // The tester's part in the phone: every tap item, closing what the simulated host opens over it.
+    const modal = page.locator('.layer-modal')
+    const tapped = await check.locator('[data-item]:has(.check-row__action)').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.item ?? ''))
+    for (const id of tapped.filter((name) => name !== 'keyboard.hide')) {
+      const row = check.locator(`[data-item="${id}"]`)
+      await row.locator('.check-row__action').click()
+      // A permission request waits on its sheet: the last button (cancel, back, OK) answers it.
+      await expect.poll(async () => {
+        if ((await modal.count()) > 0) await modal.last().locator('.native-btn').last().click().catch(() => undefined)
+        return row.getAttribute('data-status')
+      }).toMatch(/^(passed|failed)$/)
+      while ((await modal.count()) > 0) await modal.last().locator('.native-btn').last().click()
+    }
+    await check.locator('[data-item="keyboard.hide"] button').click()
+
+    // The tester's part in the app: the simulator's panel calls every callback and switches the network.
+    const card = (title: string) => page.locator('section.card', { has: page.getByRole('heading', { name: title, exact: true }) })
+    await card('Session').getByRole('button', { name: 'Sign in', exact: true }).click()
+    await card('Session').getByRole('button', { name: 'Sign out' }).click()
+    await card('Language').getByRole('button', { name: 'English' }).click()
+    await card('Open a page').getByRole('button', { name: 'Open', exact: true }).click()
+    await card('Host facts').getByRole('button', { name: 'Send' }).nth(0).click()
+    await card('Host facts').getByRole('button', { name: 'Send' }).nth(1).click()
+    const events = card('Host events')
+    for (const name of ['Pause video', 'Allow sharing', 'Refresh', 'Send', 'Switch', 'Keyboard down']) {
+      await events.getByRole('button', { name, exact: true }).click()
+    }
+    const online = card('Network').getByRole('switch', { name: 'Online' })
+    await online.uncheck()
+    await expect(check.locator('[data-item="network.offline"]')).toHaveAttribute('data-status', 'passed')
+    await online.check()
+
+    await expect(check.locator('[data-item]:not([data-status="passed"])')).toHaveCount(0)
+    expect(await items.count()).toBeGreaterThan(50)
+    // The session token reached the check, which shows it only as a length.
+    const config = (await (await page.request.get(`http://127.0.0.1:${ports.simulator}/demo-config.json`)).json()) as { users: Array<{ token: string }> }
+    const shown = (await check.locator('body').textContent()) ?? ''
+    for (const { token } of config.users) expect(shown).not.toContain(token)
+    await page.getByRole('button', { name: 'Back to the web part' }).click()
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/index.html')
+  })
+
   test('opens the guides from the simulator, with pictures from the demo content server', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const open = async (route: string) => {
       await page.getByRole('combobox', { name: 'Route path' }).fill(route)
       await page.getByRole('button', { name: 'Open', exact: true }).click()
@@ -171,7 +236,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true) ?? false).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     await page.getByRole('button', { name: /^\/videolist\?tagId=/ }).click()
     const phone = page.frame({ name: 'qlweb' })!
     await expect(phone.locator('.tag__name')).toBeVisible()
@@ -212,7 +277,7 @@ test.describe('the demo (npm start)', () => {
     test.skip(testInfo.project.name !== 'android', 'one demo per run')
     await forwardFixedApi(page)
     await page.goto(`http://127.0.0.1:${ports.simulator}/`)
-    await expect.poll(() => page.frame({ name: 'qlweb' })?.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')

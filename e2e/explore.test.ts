@@ -169,6 +169,50 @@ test.describe('explore without a network', () => {
   })
 })
 
+test.describe('explore with a cache', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' } } })
+
+  test('an empty category list from the server takes away the cached row: the skeleton stays and nothing is asked', async ({ page, server }) => {
+    await seedFiles(page, {
+      'cache:qlJson/classify.json': JSON.stringify([{ id: 3, name: 'Cached Vlog' }, { id: 4, name: 'Cached shops' }]),
+      'cache:qlJson/explore_0.json': JSON.stringify(entries(server, 4)),
+    })
+    server.control.setReply('/v2/explore/classification', { errcode: 0, errmsg: '', data: [] })
+    const answered = page.waitForResponse((response) => response.url().includes('/v2/explore/classification'))
+    await page.goto('./#/explore')
+    await answered
+    await expect(page.locator(TAB)).toHaveCount(0)
+    await expect(page.locator('.explore-skeleton')).toBeVisible()
+    await expect(page.locator(CARD)).toHaveCount(0)
+    expect(recommendRequests(server)).toEqual([])
+  })
+})
+
+test.describe('explore offline with a late host', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' }, networkType: 'none', ready: false } })
+
+  for (const readyAt of [1000, 1500, 4000]) {
+    test(`the cached row and cards show with the host ready ${readyAt} ms after the start`, async ({ page, host, server }) => {
+      await seedFiles(page, {
+        'cache:qlJson/classify.json': JSON.stringify([{ id: 3, name: 'Cached Vlog' }, { id: 4, name: 'Cached shops' }]),
+        'cache:qlJson/explore_0.json': JSON.stringify(entries(server, 4)),
+      })
+      await server.control.refuse(true)
+      await freezeClock(page)
+      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/v2/explore'))
+      await page.goto('./#/explore')
+      await failed
+      await page.clock.runFor(readyAt)
+      await host.fireReady()
+      await page.clock.runFor(1000)
+      await expect(page.locator(CARD)).toHaveCount(4)
+      await expect(page.locator('.ql-offline')).toHaveCount(0)
+      // Within the cache's wait for the host the cached row stands, not the built-in one.
+      if (readyAt < 3000) await expect(page.locator(TAB)).toHaveText(['Cached Vlog', 'Cached shops'])
+    })
+  }
+})
+
 test.describe('explore in a plain browser', () => {
   test.use({ withHost: false })
 

@@ -118,6 +118,21 @@ test.describe('home feed', () => {
 
 })
 
+test.describe('home feed signed out', () => {
+  test.use({ hostOptions: { settings: { lang: 'zh_tw' } } })
+
+  for (const [language, userId] of [['', '1002'], [3, '1002'], ['en', null]] as const) {
+    test(`a sign-in with the language ${JSON.stringify(language)} and the user id ${JSON.stringify(userId)} is stored`, async ({ page, host }) => {
+      await page.goto('./#/index')
+      await expect(page.locator(CARD).first()).toBeVisible()
+      const reloaded = page.waitForEvent('load')
+      await host.call('webUserInfo', 'fixture-token-1002', language, userId).catch(() => undefined)
+      await reloaded
+      expect(await host.settings()).toMatchObject({ token: 'fixture-token-1002', userId: userId ?? '', lang: language === 'en' ? 'en' : 'zh_tw' })
+    })
+  }
+})
+
 test.describe('home feed signed in', () => {
   test.use({ hostOptions: { settings: { lang: 'en', token: 'fixture-token-1001', userId: '1001' } } })
 
@@ -161,6 +176,26 @@ test.describe('home feed without a network', () => {
     await expect(page.locator('.ql-offline')).toBeVisible()
     await expect(page.locator(CARD)).toHaveCount(0)
   })
+})
+
+test.describe('home feed offline with a late host', () => {
+  test.use({ hostOptions: { settings: { lang: 'en' }, networkType: 'none', ready: false } })
+
+  // A cold start's host is often a second or more late; past the cache's wait the cards replace the no-network view.
+  for (const readyAt of [1000, 1500, 4000]) {
+    test(`the cached cards show with the host ready ${readyAt} ms after the start`, async ({ page, host, server }) => {
+      const entries = await homeEntries(server)
+      await seedFiles(page, { 'cache:qlJson/index.json': JSON.stringify(entries.slice(0, 10)), 'cache:qlJson/banner.json': '[]' })
+      await server.control.refuse(true)
+      await freezeClock(page)
+      await openHome(page, 'failure')
+      await page.clock.runFor(readyAt)
+      await host.fireReady()
+      await page.clock.runFor(1000)
+      await expect(page.locator(CARD).first()).toBeVisible()
+      await expect(page.locator('.ql-offline')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('home feed autoplay', () => {

@@ -41,8 +41,13 @@ test.describe('report screen', () => {
     const form = page.locator('[data-screen="report"]')
     await expect(form).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new CustomEvent('qlkeyboardshow', { detail: { height: 300 } })))
-    const expected = testInfo.project.name === 'iphone' ? '0px' : '300px'
-    await expect(form).toHaveCSS('padding-bottom', expected)
+    const ios = testInfo.project.name === 'iphone'
+    await expect(form).toHaveCSS('padding-bottom', ios ? '0px' : '300px')
+    // Elsewhere the page scrolls to its new end, so the field stands above the keyboard.
+    if (!ios) {
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+      expect(await page.evaluate(() => Math.round(window.scrollY + window.innerHeight - document.documentElement.scrollHeight))).toBe(0)
+    }
     await page.evaluate(() => document.dispatchEvent(new Event('qlkeyboardhide')))
     await expect(form).toHaveCSS('padding-bottom', '0px')
   })

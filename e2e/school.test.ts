@@ -86,6 +86,22 @@ test.describe('tutorial school', () => {
     await expect(page.locator(COURSE)).toHaveText([/Pro basics 1/, /Pro basics 2/])
   })
 
+  test('a tab tapped while another product\'s tabs are on their way mixes nothing of the two', async ({ page, host, server }) => {
+    void host
+    await openSchool(page)
+    await expect.poll(() => tabNames(page)).toHaveLength(4)
+    server.control.delayNext('/v1/courses/getProductType', 1500)
+    await page.getByRole('button', { name: /QL Nubo Mini/ }).click()
+    await page.locator('[data-product-selector]').getByRole('button', { name: 'QL Nubo Flex' }).click()
+    await expect(page.getByRole('button', { name: /QL Nubo Flex/ })).toBeVisible()
+    // Whatever of the product left still stands is tapped before the new tabs come.
+    const left = page.locator(TAB).filter({ hasText: 'Shooting tips' })
+    if (await left.count()) await left.click()
+    await expect.poll(() => tabNames(page)).toEqual(['User Guide'])
+    await expect(page.locator(BOOK)).toHaveText(['QL-Nubo-Flex-User-Guide', 'QL-Nubo-Flex-Complete-Manual'])
+    await expect(page.locator(COURSE)).toHaveCount(0)
+  })
+
   test('pages a category to its end, and the tip leaves when another category starts', async ({ page, host, server }) => {
     void host
     await openSchool(page)

@@ -126,7 +126,7 @@ test.describe('work detail', () => {
       await page.getByRole('button', { name: 'More' }).click()
       await page.getByRole('button', { name: 'Delete' }).click()
       await page.getByRole('button', { name: 'Confirm' }).click()
-      await expect(page).toHaveURL(/#\/index/, { timeout: 5000 })
+      await expect(page).toHaveURL(/#\/index/)
       await expect(page.locator('[data-feed-card]').first()).toBeVisible()
       await expect(page.locator('[data-feed-card]').filter({ hasText: 'West Lake at dawn' })).toHaveCount(0)
     })
@@ -197,15 +197,31 @@ test.describe('work detail', () => {
     }
   })
 
+  test('the next work of the album starts even when its video is the same file', async ({ page, server }) => {
+    const record = async (id: number) =>
+      ((await (await page.request.get(`${server.v2Url}/v2/sharepost/info?postId=${id}&lang=en`)).json()) as { data: Record<string, unknown> }).data
+    const [first, second] = [await record(101), await record(102)]
+    server.control.setReply('/v2/sharepost/info', (request: { query: Record<string, string> }) => ({
+      errcode: 0,
+      data: request.query.postId === '102' ? { ...second, sourceUrls: first.sourceUrls } : first,
+    }))
+    await page.goto(detailUrl({ videoId: '101', albumId: '301', albumTitle: 'A weekend in Hangzhou', fromPage: 'h5' }))
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(1)
+    await page.locator('[data-album-strip] [data-album-slide]').nth(1).click()
+    await expect(page).toHaveURL(/videoId=102/)
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(2)
+    expect(server.control.requests('/v2/sharepost/play')[1].body).toMatchObject({ postId: '102' })
+  })
+
   test('play after the end starts from 0 and counts again; play after a pause does not', async ({ page, server }) => {
     await page.goto(detailUrl({ videoId: '101', fromPage: 'h5' }))
     const video = page.locator('[data-player-video]')
-    await expect.poll(() => server.control.requests('/v2/sharepost/play').length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(1)
     await video.evaluate((v: HTMLVideoElement) => v.pause())
     await page.getByRole('button', { name: 'Play' }).click()
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
     await video.evaluate((v: HTMLVideoElement) => { v.currentTime = Math.max(0, v.duration - 0.3) })
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
     expect(server.control.requests('/v2/sharepost/play')).toHaveLength(1)
     await page.getByRole('button', { name: 'Play' }).click()
     await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(2)

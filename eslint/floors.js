@@ -16,11 +16,11 @@ function floorOf(file) {
   if (/^shell\//.test(file)) return 3
   if (/^components\//.test(file)) return 4
   if (/^screens\//.test(file)) return 5
-  if (file === 'main.ts') return 6
+  if (file === 'main.ts' || file.startsWith('hostCheck/')) return 6
   return null
 }
 
-const FLOOR_NAMES = ['the settings register', 'env and i18n', 'api and bridge', 'the shell', 'shared components', 'screens', 'the entry']
+const FLOOR_NAMES = ['the settings register', 'env and i18n', 'api and bridge', 'the shell', 'shared components', 'screens', 'the entries']
 
 /** What each screen group may use of the others: the detail screens show the feed's likes and cards. */
 const GROUP_USES = {
@@ -48,6 +48,7 @@ function problem(file, specifier) {
   if (target === null) return null
   if (target.startsWith('..')) return 'Leave the folder through the @/ alias.'
   if (target.startsWith('test-support') && !isTestFile(file)) return '@/test-support is for tests only.'
+  if (target.startsWith('hostCheck') && !file.startsWith('hostCheck/')) return 'The host check page is an entry of its own; the web part never loads it.'
   if (file.startsWith('test-support/')) return null
   if (target === 'shell/settings' || target === 'shell/settings.ts') return null
   const from = floorOf(file)

@@ -25,6 +25,10 @@ describe('import floors', () => {
     ['screens/feed/home/HomeFeed.vue', './parts/../../tag/x', true],
     ['screens/feed/home/HomeFeed.vue', './homeFeed', false],
     ['screens/feed/home/HomeFeed.vue', 'vue', false],
+    ['main.ts', '@/hostCheck/run', true],
+    ['shell/router.ts', '@/hostCheck/run', true],
+    ['hostCheck/run.ts', '@/bridge/hostContract', false],
+    ['bridge/hostContract.ts', '@/hostCheck/probes', true],
   ])('%s imports %s: refused %s', (file, specifier, refused) => {
     expect(floorProblem(file, specifier) !== null).toBe(refused)
   })

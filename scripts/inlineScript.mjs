@@ -4,6 +4,7 @@
  * with the same `@/` alias and the build's `import.meta.env`, and replaces `<!--inline:NAME-->`.
  */
 import { build } from 'vite'
+import { buildTargets } from './supportedBrowsers.mjs'
 
 /**
  * @param {Array<{ name: string, entry: string }>} scripts `name` is the marker's: `<!--inline:NAME-->`
@@ -34,7 +35,7 @@ export function inlineScripts(scripts, alias) {
           build: {
             write: false,
             minify: true,
-            target: 'es2020',
+            target: buildTargets(),
             lib: { entry: script.entry, formats: ['iife'], name: `__ql_${script.name.replace(/\W/g, '_')}` },
           },
         })

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_SERVER_ADDRESS?: string
   readonly VITE_PRODUCTION_SHARE_HOST?: string
   readonly VITE_GUIDE_PICTURE_BASE?: string
+  readonly VITE_DEV_V1_PORT?: string
+  readonly VITE_DEV_V2_PORT?: string
 }
 
 interface ImportMeta {

@@ -140,8 +140,10 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
         res.writeHead(302, { Location: '/app/' })
         return res.end()
       }
-      if (route === '/app/' || route === '/app/index.html') {
-        return sendHtml(res, await pageWith(path.join(folders.app, 'index.html'), '<script src="/host-shim.js"></script>'))
+      // The web part's page and the host check page get the host shim as their first script.
+      if (route === '/app/' || route === '/app/index.html' || route === '/app/host-check.html') {
+        const page = route === '/app/host-check.html' ? 'host-check.html' : 'index.html'
+        return sendHtml(res, await pageWith(path.join(folders.app, page), '<script src="/host-shim.js"></script>'))
       }
       if (route.startsWith('/app/') && (await sendStatic(req, res, folders.app, route.slice('/app'.length)))) return
       if (route === '/host-shim.js' && (await sendStatic(req, res, folders.shim, '/host-shim.js'))) return

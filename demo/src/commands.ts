@@ -2,6 +2,8 @@
  * What the simulated host makes of each command: a short reading for the activity list, and
  * what a native host would do in answer (show its sign-in, a share sheet, turn the screen...).
  */
+import type { HostCallbackName } from '../../src/bridge/callbacks'
+import { isHostCommand, type HostCommandName } from '../../src/bridge/hostContract'
 import { h } from './dom'
 import type { Phone } from './phone'
 import type { DemoUser } from './contract'
@@ -17,7 +19,7 @@ export interface HostSide {
   phone: Phone
   users(): DemoUser[]
   signIn(user: DemoUser): void
-  callWeb(name: string, ...args: unknown[]): unknown
+  callWeb(name: HostCallbackName, ...args: unknown[]): unknown
   answerPunish(): boolean
   networkType(): string
   /** The web part's stored language. */
@@ -52,7 +54,8 @@ export function sharePageLink(pageUrl: unknown, apiHost: string): string | undef
 
 type Reader = (args: unknown[], apiHost: string) => CommandReading
 
-const readers: Record<string, Reader> = {
+// Typed over the contract's commands: a new command gets its reading here.
+const readers: Readonly<Record<HostCommandName, Reader>> = {
   nativeGoPage: ([page]) => ({ note: `the web part shows its page "${text(page)}"` }),
   nativeLeavePage: ([page]) => ({ note: `the web part leaves "${text(page)}"; a page the host opened closes` }),
   nativeLogin: () => ({ note: 'asks the host to sign in' }),
@@ -92,8 +95,7 @@ const readers: Record<string, Reader> = {
 }
 
 export function readCommand(action: string, args: unknown[], apiHost: string): CommandReading {
-  const reader = readers[action]
-  return reader ? reader(args, apiHost) : { note: 'a command this host does not know' }
+  return isHostCommand(action) ? readers[action](args, apiHost) : { note: 'a command this host does not know' }
 }
 
 function nativePage(host: HostSide, title: string, ...lines: string[]): void {
@@ -107,7 +109,7 @@ function openLink(url: string): void {
 
 type Reaction = (host: HostSide, args: unknown[]) => void
 
-const reactions: Record<string, Reaction> = {
+const reactions: Partial<Record<HostCommandName, Reaction>> = {
   nativeLogin(host) {
     const users = host.users()
     host.phone.sheet('Sign in to QL Nubo', ['Choose a demo account (the native sign-in of the app).'], [
@@ -167,5 +169,5 @@ const reactions: Record<string, Reaction> = {
 }
 
 export function reactToCommand(host: HostSide, action: string, args: unknown[]): void {
-  reactions[action]?.(host, args)
+  if (isHostCommand(action)) reactions[action]?.(host, args)
 }

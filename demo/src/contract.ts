@@ -2,11 +2,11 @@
  * How the host shim inside the phone frame and the simulator page meet. Both are served from
  * the simulator's origin, so the shim reaches the simulator directly through `window.parent`.
  */
-import type { HostBrowserOptions, HostCodeUpdateOptions, HostFileRoot, HostStatusBarSetup } from '../../src/bridge/host'
+import type { HostFiles, QlHost } from '../../src/bridge/host'
 
 /** What the shim gives the simulator: functions that run inside the frame's own realm. */
 export interface FrameControls {
-  /** Sets `qlHost.ready` and dispatches "qlhostready" on the frame's document. */
+  /** Sets `qlHost.ready` and dispatches the ready event on the frame's document. */
   fireReady(): void
   /** Dispatches a plain event, or a CustomEvent when `detail` is given, on `document` or `window`. */
   dispatch(target: 'document' | 'window', name: string, detail?: unknown): void
@@ -14,24 +14,13 @@ export interface FrameControls {
   call(name: string, args: unknown[]): unknown
 }
 
-/** The simulated native side, as the shim delegates to it. */
-export interface HostLink {
+/**
+ * The simulated native side, as the shim delegates to it: every member of the host contract
+ * (`QlHost`, with the file access flattened), so a member added there must be played here.
+ */
+export interface HostLink extends Required<Omit<QlHost, 'ready' | 'fs' | 'exec'>>, HostFiles {
+  /** The shim keeps the acknowledgement callbacks to itself: the simulated host never calls them. */
   exec(service: string, action: string, args: unknown[]): void
-  networkType(): string
-  read(root: HostFileRoot, path: string): Promise<string>
-  write(root: HostFileRoot, path: string, text: string): Promise<void>
-  remove(root: HostFileRoot, path: string): Promise<void>
-  url(root: HostFileRoot, path: string): string
-  download(url: string, root: HostFileRoot, path: string, progress?: (received: number, total: number) => void): Promise<void>
-  openWith(root: HostFileRoot, path: string, mimeType: string): Promise<void>
-  checkPermission(name: string): Promise<boolean>
-  requestPermission(name: string): Promise<boolean>
-  appVersion(): string
-  deviceInfo(): Promise<unknown>
-  showKeyboard(): void
-  setUpStatusBar(setup: HostStatusBarSetup): void
-  codeUpdate(options: HostCodeUpdateOptions): Promise<string>
-  openBrowser(url: string, options: HostBrowserOptions): void
   /** The frame's document has been parsed (DOMContentLoaded). */
   loaded(): void
 }

@@ -2,7 +2,9 @@
  * The simulated native host: what `qlHost` in the frame delegates to, the ready event after each
  * load, the API host report, the connection, and the calls into the web part's `web*` globals.
  */
+import type { HostCallbackName } from '../../src/bridge/callbacks'
 import type { HostFileRoot } from '../../src/bridge/host'
+import { commandFaults, HOST_EVENTS } from '../../src/bridge/hostContract'
 import { readCommand, reactToCommand, type HostSide } from './commands'
 import type { DemoConfig, DemoSimulator, DemoUser, FrameControls, HostLink } from './contract'
 import { hostFiles } from './files'
@@ -21,7 +23,7 @@ export interface SimulatedHost extends DemoSimulator {
   state: FrameState
   prefs: Prefs
   online: boolean
-  callWeb(name: string, ...args: unknown[]): unknown
+  callWeb(name: HostCallbackName, ...args: unknown[]): unknown
   fireReady(): void
   dispatch(target: 'document' | 'window', name: string, detail?: unknown): void
   signIn(user: DemoUser): void
@@ -34,6 +36,8 @@ export interface SimulatedHost extends DemoSimulator {
 }
 
 const READY_DELAY_MS = 2000
+/** The soft keyboard's height the simulated host reports, in CSS pixels. */
+export const KEYBOARD_HEIGHT = 291
 
 export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, phone: Phone): SimulatedHost {
   const state: FrameState = { loads: 0, ready: false, loaded: false }
@@ -45,7 +49,7 @@ export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, p
 
   const storedLang = (): string => localStorage.getItem('lang') ?? ''
 
-  const callWeb = (name: string, ...args: unknown[]): unknown => {
+  const callWeb = (name: HostCallbackName, ...args: unknown[]): unknown => {
     log.add('callback', name, args)
     if (!controls) return undefined
     try {
@@ -77,7 +81,10 @@ export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, p
   const link = (frame: Window): HostLink => ({
     exec(service, action, args) {
       const reading = readCommand(action, args, config.apiHost)
-      log.add('command', action, args, service === 'appGradle' ? reading.note : `${reading.note} (service "${service}")`, reading.link)
+      // What the web part sends is held to the host contract; a fault shows in the activity list.
+      const faults = commandFaults(service, action, args)
+      const note = faults.length === 0 ? reading.note : `${reading.note} · not as the host contract says: ${faults.join('; ')}`
+      log.add('command', action, args, note, reading.link)
       if (frame !== currentFrame) return
       try {
         reactToCommand(side, action, args)
@@ -130,7 +137,7 @@ export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, p
     },
     showKeyboard() {
       log.add('host', 'showKeyboard', [], 'the soft keyboard opens')
-      host.dispatch('document', 'qlkeyboardshow', { height: 291 })
+      host.dispatch('document', HOST_EVENTS.keyboardShow.name, { height: KEYBOARD_HEIGHT })
     },
     setUpStatusBar(setup) {
       log.add('host', 'setUpStatusBar', [setup], 'status bar set up')
@@ -177,7 +184,7 @@ export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, p
     fireReady() {
       if (!controls || state.ready) return
       state.ready = true
-      log.add('host', 'qlhostready', [], 'the host is ready')
+      log.add('host', HOST_EVENTS.ready.name, [], 'the host is ready')
       controls.fireReady()
       notify('frame')
     },
@@ -194,7 +201,7 @@ export function createHost(config: DemoConfig, prefs: Prefs, log: ActivityLog, p
       }
       online = on
       notify('network')
-      host.dispatch('window', on ? 'online' : 'offline')
+      host.dispatch('window', on ? HOST_EVENTS.online.name : HOST_EVENTS.offline.name)
     },
     setConnection(type) {
       host.updatePrefs({ connection: type })

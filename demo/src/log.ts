@@ -1,4 +1,6 @@
 /** The simulator's activity list: what the web part sent, what the host called, what happened. */
+import { HOST_CALLBACKS, HOST_COMMANDS } from '../../src/bridge/hostContract'
+import type { ArgumentSpec } from '../../src/bridge/valueKinds'
 
 export type LogKind = 'command' | 'callback' | 'host'
 
@@ -14,10 +16,9 @@ export interface LogEntry {
   link?: string
 }
 
-// Arguments that are secrets: shown masked, never in the clear.
-const SECRET_ARGS: Record<string, number[]> = {
-  webUserInfo: [0],
-  nativeWifiLogin: [1],
+function argumentsOf(name: string): readonly ArgumentSpec[] {
+  const described = { ...HOST_COMMANDS, ...HOST_CALLBACKS } as Record<string, { args: readonly ArgumentSpec[] } | undefined>
+  return Object.prototype.hasOwnProperty.call(described, name) ? described[name]?.args ?? [] : []
 }
 
 export function maskSecret(value: unknown): string {
@@ -25,10 +26,10 @@ export function maskSecret(value: unknown): string {
   return text === '' ? '' : `•••• (${text.length} characters)`
 }
 
-/** The arguments as the list shows them, with secrets masked. */
+/** The arguments as the list shows them, with those the host contract calls secret masked. */
 export function shownArgs(name: string, args: unknown[]): unknown[] {
-  const secret = SECRET_ARGS[name] ?? []
-  return args.map((arg, index) => (secret.includes(index) ? maskSecret(arg) : arg))
+  const specs = argumentsOf(name)
+  return args.map((arg, index) => (specs[index]?.secret ? maskSecret(arg) : arg))
 }
 
 export function formatArgs(args: unknown[]): string {

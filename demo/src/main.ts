@@ -1,5 +1,6 @@
 /** The host simulator page: the phone with the web part on the left, the host's panel on the right. */
 import './styles.css'
+import { HOST_FILE_ROOTS } from '../../src/bridge/hostContract'
 import { SIMULATOR_GLOBAL, type DemoConfig } from './contract'
 import { h } from './dom'
 import { hostFiles } from './files'
@@ -7,12 +8,13 @@ import { createHost } from './host'
 import { createLog } from './log'
 import { activityCard } from './panel/activity'
 import { browserCard } from './panel/browser'
-import { eventsCard, frameCard, hostFactsCard, languageCard, networkCard, pageCard, sessionCard } from './panel/controls'
+import { checkCard, eventsCard, frameCard, hostFactsCard, languageCard, networkCard, pageCard, sessionCard } from './panel/controls'
 import { filesCard, settingsCard } from './panel/stores'
 import { createPhone } from './phone'
 import { isSimulatorKey, loadPrefs } from './prefs'
 
 const FRAME_PAGE = '/app/index.html'
+const CHECK_PAGE = '/app/host-check.html'
 
 async function loadConfig(): Promise<DemoConfig> {
   const response = await fetch('/demo-config.json', { cache: 'no-store' })
@@ -49,7 +51,7 @@ async function start(): Promise<void> {
   const reset = (): void => {
     clearSettings()
     localStorage.setItem('hostname', config.apiHost)
-    void Promise.all((['cache', 'data', 'storage'] as const).map((r) => hostFiles.remove(r, '').catch(() => undefined)))
+    void Promise.all(HOST_FILE_ROOTS.map((r) => hostFiles.remove(r, '').catch(() => undefined)))
       .then(() => phone.open(`${FRAME_PAGE}#/index`))
   }
 
@@ -62,7 +64,8 @@ async function start(): Promise<void> {
     h('div', { class: 'columns' },
       h('div', { class: 'column' },
         sessionCard(config, host), languageCard(host), pageCard(config, host), eventsCard(host),
-        hostFactsCard(config, host), networkCard(host), frameCard(host, () => phone.reload(), reset), browserCard(config)),
+        hostFactsCard(config, host), networkCard(host), frameCard(host, () => phone.reload(), reset),
+        checkCard(() => phone.open(CHECK_PAGE), () => phone.open(`${FRAME_PAGE}#/index`)), browserCard(config)),
       h('div', { class: 'column' }, activityCard(log), settingsCard(host), filesCard(host))))
 
   root.replaceChildren(h('aside', { class: 'device' }, phone.element), panel)

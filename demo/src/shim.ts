@@ -4,6 +4,7 @@
  * simulator page. Outside the simulator's frame it does nothing, so the page is a plain browser.
  */
 import type { HostFileRoot, QlHost } from '../../src/bridge/host'
+import { HOST_EVENTS } from '../../src/bridge/hostContract'
 import { SIMULATOR_GLOBAL, type DemoSimulator, type FrameControls, type HostLink } from './contract'
 
 function findSimulator(): DemoSimulator | undefined {
@@ -73,7 +74,7 @@ function install(): void {
   const controls: FrameControls = {
     fireReady() {
       if (made.host) made.host.ready = true
-      document.dispatchEvent(new Event('qlhostready'))
+      document.dispatchEvent(new Event(HOST_EVENTS.ready.name))
     },
     dispatch(target, name, detail) {
       const event = detail === undefined ? new Event(name) : new CustomEvent(name, { detail: JSON.parse(JSON.stringify(detail)) as unknown })

@@ -1,10 +1,13 @@
 /**
  * The browser test host: injects `window.qlHost` into every page load before the app's
  * scripts run. Commands, files and the connection type live in sessionStorage, so they
- * survive reloads within one test; each test's fresh browser context starts empty.
+ * survive reloads within one test; each test's fresh browser context starts empty. It plays
+ * the host contract (src/bridge/hostContract.ts): the injected script takes its ready event
+ * and file roots, and every delivered command can be held to it (`contractFaults`).
  */
 import type { Page } from '@playwright/test'
 import type { QlHost } from '../../src/bridge/host'
+import { commandFaults, HOST_EVENTS, HOST_FILE_ROOTS } from '../../src/bridge/hostContract'
 
 export interface TestHostOptions {
   /** Default true: fire "qlhostready" right after DOMContentLoaded, on every load. */
@@ -34,6 +37,8 @@ export interface TestHost {
   writeFile(root: string, path: string, text: string): Promise<void>
   /** A copy of localStorage. */
   settings(): Promise<Record<string, string>>
+  /** Every command delivered so far that the host contract does not allow, described. */
+  contractFaults(): Promise<string[]>
 }
 
 /** sessionStorage keys of the test host; the app never uses sessionStorage. */
@@ -44,15 +49,19 @@ const STORE = {
   seeded: '__qlTestHost.seeded',
 } as const
 
+/** What the injected script takes of the host contract: plain data, since it runs in the page. */
+const CONTRACT = { readyEvent: HOST_EVENTS.ready.name, roots: [...HOST_FILE_ROOTS] as string[] }
+
 interface InitOptions {
   ready: boolean
   networkType: string
   settings: Record<string, string>
   store: typeof STORE
+  contract: typeof CONTRACT
 }
 
-// Runs inside the page, serialised by Playwright: it may use only its argument and the page.
-function hostInitScript({ ready, networkType, settings, store }: InitOptions): void {
+// Runs inside the page, serialised as text: it may use only its argument and the page.
+function hostInitScript({ ready, networkType, settings, store, contract }: InitOptions): void {
   if (window !== window.top) return
   const session = window.sessionStorage
   const readJson = <T>(key: string, fallback: T): T => {
@@ -71,7 +80,11 @@ function hostInitScript({ ready, networkType, settings, store }: InitOptions): v
 
   const files = (): Record<string, string> => readJson<Record<string, string>>(store.files, {})
   const saveFiles = (all: Record<string, string>): void => session.setItem(store.files, JSON.stringify(all))
-  const key = (root: string, path: string): string => `${root}:${path}`
+  // A real host has no other roots: a path under one that does not exist is refused.
+  const key = (root: string, path: string): string => {
+    if (!contract.roots.includes(root)) throw new Error(`no file root ${String(root)}`)
+    return `${root}:${path}`
+  }
   const plain = (args: unknown[]): unknown[] => {
     try {
       return JSON.parse(JSON.stringify(args, (_name, value: unknown) => (value === undefined ? null : value))) as unknown[]
@@ -115,29 +128,50 @@ function hostInitScript({ ready, networkType, settings, store }: InitOptions): v
   if (ready) {
     document.addEventListener('DOMContentLoaded', () => {
       host.ready = true
-      document.dispatchEvent(new Event('qlhostready'))
+      document.dispatchEvent(new Event(contract.readyEvent))
     })
   }
 }
 
-export async function installTestHost(page: Page, options: TestHostOptions = {}): Promise<TestHost> {
-  await page.addInitScript(hostInitScript, {
+/** Runs a function in the page with one serialisable argument and hands back its result. */
+export type PageEvaluate = <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R>
+
+function initOptions(options: TestHostOptions): InitOptions {
+  return {
     ready: options.ready ?? true,
     networkType: options.networkType ?? 'wifi',
     settings: options.settings ?? {},
     store: STORE,
-  })
+    contract: CONTRACT,
+  }
+}
 
+/**
+ * The init script as page text, for a page server that puts it in front of the page's own
+ * scripts (a driver without init scripts).
+ */
+export function testHostScript(options: TestHostOptions = {}): string {
+  return `(${hostInitScript.toString()})(${JSON.stringify(initOptions(options))});`
+}
+
+export async function installTestHost(page: Page, options: TestHostOptions = {}): Promise<TestHost> {
+  await page.addInitScript(hostInitScript, initOptions(options))
+  const evaluate = (fn: (arg: unknown) => unknown, arg: unknown) => page.evaluate(fn, arg)
+  return testHostControls(evaluate as PageEvaluate)
+}
+
+/** The test's side of the host, through whatever runs code in the page. */
+export function testHostControls(evaluate: PageEvaluate): TestHost {
   return {
-    execs: () => page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs),
-    clearExecs: () => page.evaluate((k) => sessionStorage.removeItem(k), STORE.execs),
+    execs: () => evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs),
+    clearExecs: () => evaluate((k) => sessionStorage.removeItem(k), STORE.execs),
     fireReady: () =>
-      page.evaluate(() => {
+      evaluate(() => {
         if (window.qlHost) window.qlHost.ready = true
         document.dispatchEvent(new Event('qlhostready'))
-      }),
+      }, null),
     call: (name, ...args) =>
-      page.evaluate(
+      evaluate(
         ([fn, list]) => {
           const target = (window as unknown as Record<string, unknown>)[fn]
           if (typeof target !== 'function') throw new Error(`window.${fn} is not a function`)
@@ -145,14 +179,14 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         },
         [name, args] as const,
       ),
-    setNetworkType: (type) => page.evaluate(([k, t]) => sessionStorage.setItem(k, t), [STORE.network, type] as const),
+    setNetworkType: (type) => evaluate(([k, t]) => sessionStorage.setItem(k, t), [STORE.network, type] as const),
     readFile: (root, path) =>
-      page.evaluate(
+      evaluate(
         ([k, file]) => (JSON.parse(sessionStorage.getItem(k) ?? '{}') as Record<string, string>)[file] ?? null,
         [STORE.files, `${root}:${path}`] as const,
       ),
     writeFile: (root, path, text) =>
-      page.evaluate(
+      evaluate(
         ([k, file, content]) => {
           const all = JSON.parse(sessionStorage.getItem(k) ?? '{}') as Record<string, string>
           sessionStorage.setItem(k, JSON.stringify({ ...all, [file]: content }))
@@ -160,13 +194,17 @@ export async function installTestHost(page: Page, options: TestHostOptions = {})
         [STORE.files, `${root}:${path}`, text] as const,
       ),
     settings: () =>
-      page.evaluate(() => {
+      evaluate(() => {
         const copy: Record<string, string> = {}
         for (let i = 0; i < localStorage.length; i += 1) {
           const name = localStorage.key(i)
           if (name !== null) copy[name] = localStorage.getItem(name) ?? ''
         }
         return copy
-      }),
+      }, null),
+    contractFaults: async () => {
+      const execs = await evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as TestExec[], STORE.execs)
+      return execs.flatMap((exec) => commandFaults(exec.service, exec.action, exec.args).map((fault) => `${exec.action}: ${fault}`))
+    },
   }
 }

@@ -65,28 +65,38 @@ describe('API JSON cache', () => {
     await expect(readApiJson('index')).resolves.toBe('error')
   })
 
-  it.each([
-    ['a read that never settles', (host: FakeHost) => (host.host.fs.read = () => new Promise<string>(() => {}))],
-    ['a host that never turns ready', (host: FakeHost) => {
-      host.uninstall()
-      fake = installFakeHost({ ready: false })
-    }],
-  ])('counts the cache as empty after 800 ms for %s', async (_label, breakHost) => {
+  it('counts the cache as empty 800 ms after the host is ready when the read never settles', async () => {
     vi.useFakeTimers()
     try {
-      breakHost(fake)
+      fake.host.fs.read = () => new Promise<string>(() => {})
       const seen: unknown[] = []
       getApiJson('index', (value) => seen.push(value))
-      const read = readApiJson('banner')
       await vi.advanceTimersByTimeAsync(799)
       expect(seen).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       expect(seen).toEqual(['error'])
-      await expect(read).resolves.toBe('error')
-      // A late answer changes nothing: the reader heard once.
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    // [host ready after (ms since the page started), what the read gives]
+    [1000, [1]],
+    [1500, [1]],
+    [3500, 'error'],
+  ])('with the host ready %i ms after the page started, the read gives %j', async (readyAt, value) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      fake.uninstall()
+      fake = installFakeHost({ ready: false })
+      fake.files.set('cache:qlJson/index.json', '[1]')
+      const seen: unknown[] = []
+      getApiJson('index', (read) => seen.push(read))
+      await vi.advanceTimersByTimeAsync(readyAt)
       fake.fireReady()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(seen).toEqual(['error'])
+      expect(seen).toEqual([value])
     } finally {
       vi.useRealTimers()
     }

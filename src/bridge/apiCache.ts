@@ -4,6 +4,7 @@
  * A read gives the parsed value or the text "error"; nothing here throws to the caller.
  */
 import { getHost, onHostReady } from './host'
+import { HOST_ANSWER_LIMIT_MS, HOST_READY_LIMIT_MS } from './hostContract'
 
 export const API_CACHE_FOLDER = 'qlJson'
 /** What a read delivers for a missing, unreadable or unparsable file. */
@@ -39,12 +40,25 @@ function parse(text: unknown): unknown {
 }
 
 /**
- * How long a read may take. The cache only ever helps a screen start: a host that is not ready
- * or a file read that never answers must not hold the screen, so the cache then counts as empty.
+ * How long a read may take once the host is ready. The cache only ever helps a screen start: a
+ * file read that never answers must not hold the screen, so the cache then counts as empty.
  */
-export const API_CACHE_READ_LIMIT_MS = 800
+export const API_CACHE_READ_LIMIT_MS = HOST_ANSWER_LIMIT_MS
+/**
+ * How long after the page started a read waits for the host. A phone's host is often a second or
+ * more late at a cold start; its cache is still the one to show, so a read waits for it this long.
+ */
+export const API_CACHE_HOST_WAIT_MS = HOST_READY_LIMIT_MS
 
-/** Delivers the cached value of `name`, or "error", once the host is ready; at most once. */
+function sincePageStart(): number {
+  return typeof performance === 'undefined' ? 0 : performance.now()
+}
+
+/**
+ * Delivers the cached value of `name`, or "error", at most once: the file's text once the host
+ * is ready (within `API_CACHE_READ_LIMIT_MS` of that), or "error" when the host is still not
+ * ready `API_CACHE_HOST_WAIT_MS` after the page started.
+ */
 export function getApiJson(name: string, reader: (value: unknown) => void): void {
   if (!isApiCacheName(name)) {
     console.warn('api cache: refused a cache name', JSON.stringify(String(name)))
@@ -52,18 +66,24 @@ export function getApiJson(name: string, reader: (value: unknown) => void): void
     return
   }
   let heard = false
-  const limit = setTimeout(() => {
-    console.warn(`api cache: ${name} not read within ${API_CACHE_READ_LIMIT_MS} ms, counted as empty`)
-    cb(API_CACHE_ERROR)
-  }, API_CACHE_READ_LIMIT_MS)
+  let limit: ReturnType<typeof setTimeout> | undefined
   const cb = (value: unknown): void => {
     if (heard) return
     heard = true
     clearTimeout(limit)
     deliver(reader, value, name)
   }
+  const bound = (ms: number, why: string): void => {
+    clearTimeout(limit)
+    limit = setTimeout(() => {
+      console.warn(`api cache: ${name} ${why}, counted as empty`)
+      cb(API_CACHE_ERROR)
+    }, ms)
+  }
+  bound(Math.max(0, API_CACHE_HOST_WAIT_MS - sincePageStart()), 'not read: the host is not ready')
   onHostReady(() => {
     if (heard) return
+    bound(API_CACHE_READ_LIMIT_MS, `not read within ${API_CACHE_READ_LIMIT_MS} ms`)
     let reading: Promise<unknown>
     try {
       const host = getHost()

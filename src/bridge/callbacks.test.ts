@@ -69,7 +69,7 @@ describe('callback slots', () => {
 describe('the argument guard', () => {
   it.each<[string, unknown[]]>([
     ['webUserInfo', []], ['webUserInfo', [undefined, undefined, undefined]], ['webUserInfo', [null, 'en', '1']],
-    ['webUserInfo', ['tok', 'en']], ['webUserInfo', ['tok', 3, '1']], ['webUserInfo', [{}, 'en', '1']],
+    ['webUserInfo', [{}, 'en', '1']], ['webUserInfo', [7, 'en', '1']],
     ['webLang', []], ['webLang', [null]], ['webLang', [7]], ['webLang', ['']],
     ['webGoPage', []], ['webGoPage', [{ path: '/index' }]], ['webGetEnv', []], ['webAlert', [undefined]],
     ['webUserVersion', [null]], ['webProduct', [[]]], ['webSwitchEditorNav', []],
@@ -84,6 +84,7 @@ describe('the argument guard', () => {
 
   it.each<[string, unknown[]]>([
     ['webUserInfo', ['tok', 'en', '1']], ['webUserInfo', ['', 'zh_cn', '']], ['webUserInfo', ['tok', 'en', 1001]],
+    ['webUserInfo', ['tok', '', '1']], ['webUserInfo', ['tok', 3, '1']], ['webUserInfo', ['tok', 'en', null]], ['webUserInfo', ['tok', 'en']],
     ['webLang', ['zh_tw']], ['webAlert', ['分享成功']], ['webAlert', [12]], ['webProduct', [77]],
     ['webLogout', []], ['webVideopause', ['extra']], ['webSwitchEditorNav', [3]],
   ])('passes %s with the arguments %j to the handler', (name, args) => {
@@ -96,7 +97,7 @@ describe('the argument guard', () => {
   it('never logs the arguments it refuses', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     installCallback('webUserInfo', vi.fn())
-    slot('webUserInfo')('tok-secret', 5, '1')
+    slot('webUserInfo')(['tok-secret'], 'en', '1')
     expect(JSON.stringify(warn.mock.calls.map((call) => call.map(String)))).not.toContain('tok-secret')
   })
 })

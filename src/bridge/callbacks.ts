@@ -5,6 +5,8 @@
  * an installed handler never throws back into the host: its error is logged instead.
  */
 import { forgetSession, setSetting, SettingKey } from '@/shell/settings'
+import { HOST_CALLBACK_NAMES as CALLBACK_NAMES, HOST_CALLBACKS } from './hostContract'
+import { argumentFits } from './valueKinds'
 
 /** Every entry point the host calls, with the arguments it passes, in order. */
 export interface HostCallbacks {
@@ -29,53 +31,16 @@ export interface HostCallbacks {
 
 export type HostCallbackName = keyof HostCallbacks
 
-export const HOST_CALLBACK_NAMES: readonly HostCallbackName[] = [
-  'webGoPage',
-  'webGetEnv',
-  'webUserInfo',
-  'webLogout',
-  'webLang',
-  'webUserVersion',
-  'webProduct',
-  'webAlert',
-  'webVideopause',
-  'webUserPunish',
-  'webRefresh',
-  'webSwitchEditorNav',
-]
+export const HOST_CALLBACK_NAMES: readonly HostCallbackName[] = CALLBACK_NAMES
 
 type Slot = (...args: unknown[]) => unknown
 
-/** What each argument must be: a text, a non-empty text, or a text or number (ids, versions). */
-type ArgRule = 'text' | 'filledText' | 'textOrNumber'
-
 /**
- * The arguments each entry point needs, in order. A call that misses one or passes another
- * kind is ignored: a broken host call must never sign the user out or switch the language.
+ * The position (from 0) of the first argument that the web part cannot take, or -1. The rules
+ * are the contract's (`HOST_CALLBACKS`), widened where an argument says what it still accepts.
  */
-const ARGUMENT_RULES: Readonly<Record<HostCallbackName, readonly ArgRule[]>> = {
-  webGoPage: ['text'],
-  webGetEnv: ['text'],
-  webUserInfo: ['text', 'filledText', 'textOrNumber'],
-  webLogout: [],
-  webLang: ['filledText'],
-  webUserVersion: ['textOrNumber'],
-  webProduct: ['textOrNumber'],
-  webAlert: ['textOrNumber'],
-  webVideopause: [],
-  webUserPunish: [],
-  webRefresh: [],
-  webSwitchEditorNav: ['textOrNumber'],
-}
-
-function fits(rule: ArgRule, value: unknown): boolean {
-  if (rule === 'textOrNumber') return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-  return typeof value === 'string' && (rule === 'text' || value !== '')
-}
-
-/** The position of the first argument that breaks its rule, or -1. */
 export function badArgument(name: HostCallbackName, args: readonly unknown[]): number {
-  return (ARGUMENT_RULES[name] ?? []).findIndex((rule, index) => !fits(rule, args[index]))
+  return (HOST_CALLBACKS[name]?.args ?? []).findIndex((spec, index) => !argumentFits(spec, args[index], true))
 }
 
 declare global {

@@ -7,9 +7,10 @@
 import type { Id } from '@/api/records'
 import { checkedWebAddress } from './address'
 import { getHost, onHostReady } from './host'
+import { HOST_SERVICE } from './hostContract'
 
 /** The one service name every command is delivered to. */
-export const COMMAND_SERVICE = 'appGradle'
+export const COMMAND_SERVICE = HOST_SERVICE
 
 export const ACK_SUCCESS_TEXT = 'h5+app交互成功！'
 export const ACK_FAILURE_TEXT = 'h5+app交互失败：'

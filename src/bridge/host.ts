@@ -3,8 +3,10 @@
  * host goes through here, so screens never touch `window.qlHost` themselves.
  */
 
+import { HOST_EVENTS, type HOST_FILE_ROOTS } from './hostContract'
+
 /** Roots of the app-private file area. "cache" may be cleared by the system at any time. */
-export type HostFileRoot = 'cache' | 'data' | 'storage'
+export type HostFileRoot = (typeof HOST_FILE_ROOTS)[number]
 
 export interface HostFiles {
   /** Rejects when the file is missing or unreadable. */
@@ -80,7 +82,7 @@ declare global {
   }
 }
 
-export const HOST_READY_EVENT = 'qlhostready'
+export const HOST_READY_EVENT = HOST_EVENTS.ready.name
 
 /** Hosts whose ready event this page has seen (kept per host object, so a new host starts fresh). */
 const readySeen = new WeakSet<object>()

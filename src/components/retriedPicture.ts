@@ -5,33 +5,39 @@
  */
 import { onScopeDispose, ref } from 'vue'
 
-const broken = new Set<() => void>()
+const waiting = new Set<() => void>()
 let listening = false
 
 function retryAll(): void {
-  const waiting = [...broken]
-  broken.clear()
-  for (const retry of waiting) retry()
+  const due = [...waiting]
+  waiting.clear()
+  for (const retry of due) retry()
 }
 
 export function useRetriedPicture() {
   /** Changes when the picture should be asked for again (the element's key). */
   const attempt = ref(0)
+  /** The picture did not load: the card's placeholder shows instead of a broken picture. */
+  const broken = ref(false)
   const retry = (): void => {
+    broken.value = false
     attempt.value += 1
   }
-  onScopeDispose(() => broken.delete(retry))
+  onScopeDispose(() => waiting.delete(retry))
   return {
     attempt,
+    broken,
     failed: (): void => {
-      broken.add(retry)
+      broken.value = true
+      waiting.add(retry)
       if (!listening && typeof window !== 'undefined') {
         listening = true
         window.addEventListener('online', retryAll)
       }
     },
     loaded: (): void => {
-      broken.delete(retry)
+      broken.value = false
+      waiting.delete(retry)
     },
   }
 }

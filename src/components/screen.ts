@@ -14,6 +14,10 @@ export interface ScreenContext {
   texts: Catalog
   /** The offline text of that catalog. */
   networkText(): string
+  /** Registers how something of the screen that plays stops; returns the removal. */
+  onPause(stop: () => void): () => void
+  /** Stops whatever of the screen plays (a sheet or panel opening over it). */
+  pausePlayback(): void
 }
 
 const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
@@ -28,10 +32,18 @@ export interface ProvidedScreen extends ScreenContext {
 
 export function provideScreen(texts: Catalog): ProvidedScreen {
   const toastBox = ref<AlertBoxExpose | null>(null)
+  const stops = new Set<() => void>()
   const screen: ScreenContext = {
     texts,
     toast: (text) => toastBox.value?.goalert(text),
     networkText: () => texts.notnetWorkTxt,
+    onPause: (stop) => {
+      stops.add(stop)
+      return () => stops.delete(stop)
+    },
+    pausePlayback: () => {
+      for (const stop of stops) stop()
+    },
   }
   provide(screenKey, screen)
   const instance = getCurrentInstance()
@@ -43,6 +55,8 @@ const missing: ScreenContext = {
   texts: {} as Catalog,
   toast: (text) => console.warn('screen: no toast for', text),
   networkText: () => '',
+  onPause: () => () => undefined,
+  pausePlayback: () => undefined,
 }
 
 /** The screen this mechanism runs in. */

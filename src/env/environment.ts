@@ -1,5 +1,5 @@
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
-import { hostSettings, type HostSettings } from './hosts'
+import { devServerPorts, hostSettings, type HostSettings } from './hosts'
 
 export type EnvCode = '1' | '2' | '3' | '4'
 
@@ -63,7 +63,7 @@ export function apiBaseUrl(kind: ApiClientKind, hosts: HostSettings = hostSettin
   const prefix = kind === 'v1' ? '/route/nubo' : '/route/nubov2'
   if (code === '1') return `https://${hosts.productionApiHost}${prefix}`
   if (kind === 'v1' && code === '4') return `https://${hosts.overseasTestApiHost}`
-  if (code === '3') return `http://${hosts.devServerAddress}:${kind === 'v1' ? 3000 : 10111}`
+  if (code === '3') return `http://${hosts.devServerAddress}:${devServerPorts[kind]}`
   return `https://${hosts.testApiHost}${prefix}`
 }
 

@@ -31,7 +31,7 @@ export type GuideLang = keyof typeof guideCatalogs
 
 function pick<L extends string>(table: Readonly<Record<L, Catalog>>, lang: LangInput): L | 'en' {
   // Own keys only: a code such as "toString" must not reach the object's prototype.
-  return typeof lang === 'string' && Object.hasOwn(table, lang) ? (lang as L) : 'en'
+  return typeof lang === 'string' && Object.prototype.hasOwnProperty.call(table, lang) ? (lang as L) : 'en'
 }
 
 /** The action sheet and the share panel, read each time they open; "ID", "nl" and "th" get English. */

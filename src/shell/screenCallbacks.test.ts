@@ -33,6 +33,21 @@ describe('session callbacks of the home and explore', () => {
     expect(deps.reloadPage).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    // [language given, user id given, user id stored]
+    ['', '7', '7'],
+    [3, '7', '7'],
+    [undefined, null, ''],
+  ])('a sign-in with the language %j and the user id %j is stored, the stored language kept', (lang, userId, stored) => {
+    const { handlers, deps } = setup({ lang: 'zh_tw' })
+    handlers.webUserInfo('t9', lang, userId)
+    expect([localStorage.getItem('token'), localStorage.getItem('userId'), localStorage.getItem('lang')]).toEqual(['t9', stored, 'zh_tw'])
+    expect(deps.reloadPage).toHaveBeenCalledOnce()
+    // The same session again, still without a language: nothing changed, nothing reloads.
+    handlers.webUserInfo('t9', lang, userId)
+    expect(deps.reloadPage).toHaveBeenCalledOnce()
+  })
+
   it('a language outside the three never matches and reloads on every call', () => {
     const { handlers, deps } = setup({ token: 't', userId: '7', lang: 'fr' })
     handlers.webUserInfo('t', 'fr', '7')

@@ -44,14 +44,16 @@ export interface SessionCallbackDeps {
 export function sessionCallbacks(deps: SessionCallbackDeps) {
   return {
     webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
+      // An empty or odd language leaves the stored one in force.
+      const language = typeof lang === 'string' ? lang : ''
       const same =
         textOf(token) === deps.getToken() &&
         textOf(userId) === textOf(getSetting(SettingKey.userId)) &&
-        textOf(lang) === deps.getLang()
+        (language === '' || language === deps.getLang())
       if (same) return
       // A session the store refused leaves everything as it was: no reload (it would loop).
       if (!storeSession(textOf(token), textOf(userId))) return
-      if (textOf(lang) !== '' && textOf(lang) !== textOf(getSetting(SettingKey.lang))) setSetting(SettingKey.lang, textOf(lang))
+      if (language !== '' && language !== getSetting(SettingKey.lang)) setSetting(SettingKey.lang, language)
       deps.reloadPage()
     },
     webLogout(): void {

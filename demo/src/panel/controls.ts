@@ -1,7 +1,8 @@
 /** The panel's controls: each button calls one of the web part's host callbacks, as the app would. */
 import type { DemoConfig } from '../contract'
 import { button, card, h } from '../dom'
-import type { SimulatedHost } from '../host'
+import { HOST_EVENTS } from '../../../src/bridge/hostContract'
+import { KEYBOARD_HEIGHT, type SimulatedHost } from '../host'
 import type { ReadyMode } from '../prefs'
 
 export const LANGUAGES: ReadonlyArray<readonly [code: string, label: string]> = [
@@ -9,6 +10,8 @@ export const LANGUAGES: ReadonlyArray<readonly [code: string, label: string]> = 
   ['fr', 'Français'], ['it', 'Italiano'], ['ja', '日本語'], ['ko', '한국어'], ['pt', 'Português'],
   ['ru', 'Русский'], ['ID', 'Bahasa Indonesia'], ['nl', 'Nederlands'], ['th', 'ไทย'],
 ]
+
+const { keyboardShow, keyboardHide } = HOST_EVENTS
 
 function field(label: string, control: HTMLElement): HTMLElement {
   return h('label', { class: 'field' }, h('span', null, label), control)
@@ -129,8 +132,8 @@ export function eventsCard(host: SimulatedHost): HTMLElement {
     h('label', { class: 'check' }, punish, 'Answer "may I share?" (nativaUserPunish) with webUserPunish'),
     field('Alert', row(alertText, button('Send', () => host.callWeb('webAlert', alertText.value), { title: 'webAlert(text)' }))),
     field('Editor guide section', row(section, sections, button('Switch', () => host.callWeb('webSwitchEditorNav', section.value), { title: 'webSwitchEditorNav(section)' }))),
-    row(button('Keyboard up', () => host.dispatch('document', 'qlkeyboardshow', { height: 291 }), { title: 'qlkeyboardshow' }),
-      button('Keyboard down', () => host.dispatch('document', 'qlkeyboardhide'), { title: 'qlkeyboardhide' })))
+    row(button('Keyboard up', () => host.dispatch('document', keyboardShow.name, { height: KEYBOARD_HEIGHT }), { title: keyboardShow.name }),
+      button('Keyboard down', () => host.dispatch('document', keyboardHide.name), { title: keyboardHide.name })))
 }
 
 export function networkCard(host: SimulatedHost): HTMLElement {
@@ -173,4 +176,12 @@ export function frameCard(host: SimulatedHost, reload: () => void, reset: () => 
   host.subscribe((what) => what === 'frame' && refresh())
   refresh()
   return card('Host', field('Ready event', mode), row(fire, button('Reload page', reload), button('Reset web part', reset, { title: 'Clears the settings store and the host files, then reloads' })), status)
+}
+
+/** The host check page in the phone, and back: what the native teams open in their own app. */
+export function checkCard(openCheck: () => void, openWebPart: () => void): HTMLElement {
+  return card('Host check',
+    h('p', null, 'The page the app\'s own developers open in their web view: it holds the host to the contract and reports each item. Here it checks this simulator.'),
+    row(button('Check a host', openCheck, { class: 'btn primary', title: 'Opens host-check.html in the phone' }),
+      button('Back to the web part', openWebPart)))
 }

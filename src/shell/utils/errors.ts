@@ -66,7 +66,7 @@ export function getErrorMes(screen: ErrorScreen, reply: unknown): void {
     nativeAlert(inStoredLang(punishedLike.title), inStoredLang(punishedLike.text))
     return
   }
-  const texts = typeof code === 'number' && Object.hasOwn(toastTexts, code) ? toastTexts[code] : undefined
+  const texts = typeof code === 'number' && Object.prototype.hasOwnProperty.call(toastTexts, code) ? toastTexts[code] : undefined
   if (texts) {
     show(screen, inStoredLang(texts))
     return

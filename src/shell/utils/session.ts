@@ -45,7 +45,8 @@ export function storeSession(token: string, userId: string): boolean {
 export function webUserInfo(token: unknown, lang: unknown, userId: unknown): void {
   // A session the store refused leaves everything as it was: a reload would only loop.
   if (!storeSession(asText(token), asText(userId))) return
-  const language = asText(lang)
+  // An empty language, or one of another kind, leaves the stored one in force.
+  const language = typeof lang === 'string' ? lang : ''
   if (language !== '' && language !== getSetting(SettingKey.lang)) setSetting(SettingKey.lang, language)
   reloadPage()
 }

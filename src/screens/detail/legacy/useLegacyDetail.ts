@@ -27,6 +27,7 @@ export function useLegacyDetail() {
   function pause(): void {
     video.value?.pause()
   }
+  screen.onPause(pause)
 
   function openShare(detail: LegacyDetailView): void {
     const videoId = page.currentId()

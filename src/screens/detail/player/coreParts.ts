@@ -6,8 +6,10 @@ import type { ScreenOrientation, StatusBarStyle } from '@/bridge/commands'
 export interface PlayerMedia {
   setSource(url: string): void
   load(): void
-  play(): void
+  /** The element's own answer: a promise that rejects when the start is refused. */
+  play(): Promise<unknown> | void
   pause(): void
+  isPaused(): boolean
   getTime(): number
   setTime(seconds: number): void
   getDuration(): number

@@ -12,8 +12,12 @@ function fakeMedia() {
     calls,
     setSource(url: string) { media.source = url; calls.push(`src ${url}`) },
     load() { calls.push('load') },
-    play() { calls.push('play') },
+    paused: true,
+    /** What the next play() gives back: nothing, or a refusal as a web view's autoplay rule. */
+    answer: undefined as (() => Promise<unknown>) | undefined,
+    play() { calls.push('play'); return media.answer?.() },
     pause() { calls.push('pause') },
+    isPaused: () => media.paused,
     getTime: () => media.time,
     setTime(seconds: number) { media.time = seconds },
     getDuration: () => media.duration,
@@ -113,6 +117,27 @@ describe('player core', () => {
     vi.advanceTimersByTime(2000)
     expect(media.calls).toEqual([])
     expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['refused, the video still paused', true, true],
+    ['refused while a newer start already plays', false, false],
+  ])('an automatic start %s: paused controls shown %s', async (_case, stillPaused, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { core, media } = setup()
+    media.answer = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'))
+    media.paused = stillPaused
+    core.newAddress('https://cdn/a.mp4')
+    vi.advanceTimersByTime(1000)
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('player: playback did not start', 'NotAllowedError'))
+    expect([core.state.play, core.state.control]).toEqual(shown ? [false, false] : [true, true])
+    // The Play button of the paused state starts it again, still to be counted.
+    if (shown) {
+      media.answer = undefined
+      core.playVideo()
+      expect(media.calls.filter((c) => c === 'play')).toHaveLength(2)
+      expect(core.state.countFlag).toBe(true)
+    }
   })
 
   describe('controls', () => {

@@ -98,9 +98,27 @@ export function createPlayerCore(media: PlayerMedia, ports: PlayerPorts, events:
     pendingStart = setTimeout(() => {
       pendingStart = undefined
       state.countFlag = true
-      media.play()
+      startPlayback()
       ports.nativeNetwork()
     }, START_DELAY_MS)
+  }
+
+  /**
+   * A web view may refuse a start that no tap asked for (WebKit does for media with sound) and
+   * then raises no pause event: the player takes the paused state itself, so that its controls
+   * and the Play button show and one tap starts the video.
+   */
+  function startPlayback(): void {
+    let started: Promise<unknown> | void
+    try {
+      started = media.play()
+    } catch (error) {
+      started = Promise.reject(error)
+    }
+    started?.catch((error: unknown) => {
+      console.warn('player: playback did not start', error instanceof Error ? error.name : String(error))
+      if (!disposed && state.play && media.isPaused()) onPause()
+    })
   }
 
   function articleBrowse(): void {
@@ -183,7 +201,7 @@ export function createPlayerCore(media: PlayerMedia, ports: PlayerPorts, events:
       media.setTime(0)
       state.currentTime = 0
     }
-    media.play()
+    startPlayback()
   }
 
   function seekStart(): void {

@@ -11,6 +11,8 @@ interface LockableOrientation {
 /** Browser mode turns the page itself; browsers refuse outside full-screen documents, which is logged. */
 export function lockPageOrientation(orientation: ScreenOrientation): void {
   try {
+    // Asked for only where it exists: the oldest supported iOS has no screen.orientation.
+    // eslint-disable-next-line compat/compat
     const target = globalThis.screen?.orientation as LockableOrientation | undefined
     const pending = target?.lock?.(orientation)
     pending?.catch((error: unknown) => console.warn('player: the page cannot turn', orientation, error))

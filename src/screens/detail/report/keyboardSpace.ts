@@ -5,6 +5,8 @@ export interface KeyboardDeps {
   /** Apple devices lift the page themselves when the keyboard opens. */
   isIOS(): boolean
   setSpace(px: number): void
+  /** Runs `fn` once the page is drawn with the space set (the scroll needs the page that long). */
+  afterDraw(fn: () => void): void
   scrollTo(top: number): void
   viewportHeight(): number
 }
@@ -27,7 +29,7 @@ export function createKeyboardSpace(deps: KeyboardDeps) {
     if (!Number.isFinite(px) || px <= 0) return
     later(() => {
       deps.setSpace(px)
-      deps.scrollTo(deps.viewportHeight())
+      deps.afterDraw(() => deps.scrollTo(deps.viewportHeight()))
     })
   }
 

@@ -109,6 +109,10 @@ describe('keyboard space', () => {
     const space = createKeyboardSpace({
       isIOS: () => ios,
       setSpace: (px) => calls.push(`space ${px}`),
+      afterDraw: (fn: () => void) => {
+        calls.push('drawn')
+        fn()
+      },
       scrollTo: (top) => calls.push(`scroll ${top}`),
       viewportHeight: () => 740,
     })
@@ -121,7 +125,7 @@ describe('keyboard space', () => {
     vi.advanceTimersByTime(KEYBOARD_DELAY_MS - 1)
     expect(calls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(calls).toEqual(['space 320', 'scroll 740'])
+    expect(calls).toEqual(['space 320', 'drawn', 'scroll 740'])
     space.onHide()
     vi.advanceTimersByTime(KEYBOARD_DELAY_MS)
     expect(calls.at(-1)).toBe('space 0')

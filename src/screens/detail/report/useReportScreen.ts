@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useEventListener } from '@vueuse/core'
 import { api } from '@/api/catalog'
@@ -34,6 +34,7 @@ export function useReportScreen() {
   const keyboard = createKeyboardSpace({
     isIOS,
     setSpace: (px) => { keyboardSpace.value = px },
+    afterDraw: (fn) => void nextTick(fn),
     scrollTo: (top) => window.scrollTo(0, top),
     viewportHeight: () => window.innerHeight,
   })

@@ -44,6 +44,7 @@ export function useWorkDetail() {
   const shares = ref<SharePanelExpose | null>(null)
   const confirm = ref<ConfirmLayerExpose | null>(null)
   const pause = (): void => player.value?.pause()
+  screen.onPause(pause)
 
   const from = openedFrom(router)
   const state = reactive({

@@ -9,6 +9,7 @@ import { provideScreen } from '@/components/screen'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { readApiJson, saveApiJson } from '@/bridge/device'
+import { onHostReady } from '@/bridge/host'
 import { endOfListText } from '@/i18n'
 import { hub } from '@/shell/eventHub'
 import { getSetting, SettingKey } from '@/shell/settings'
@@ -162,9 +163,11 @@ export function useExplore() {
       return
     }
     if (answer.kind === 'empty') {
-      // No categories: the skeleton stays and nothing is asked for.
+      // No categories: the skeleton stays and nothing is asked for; a row drawn from the cache goes,
+      // so no stale category can be tapped.
       menuPending = false
-      if (previewing) resetList()
+      resetList()
+      state.tablistname = []
       state.showSkeleton = true
       return
     }
@@ -248,6 +251,10 @@ export function useExplore() {
   })
   getTypeMenu()
   preview()
+  // A host later than the cache waits for: its cached cards still replace the no-network view.
+  onHostReady(() => {
+    if (state.serverError && list.items.value.length === 0) fallBackToCache()
+  })
   const stopHide = hub.on('hide', (id) => {
     if (typeof id === 'number' || typeof id === 'string') hide(id)
   })

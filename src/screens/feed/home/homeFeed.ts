@@ -9,6 +9,7 @@ import { api } from '@/api/catalog'
 import { dataOf, errcodeIs } from '@/api/reply'
 import type { HomeData, Id } from '@/api/records'
 import { readApiJson, saveApiJson } from '@/bridge/device'
+import { onHostReady } from '@/bridge/host'
 import { useScreen } from '@/components/screen'
 import { endOfListText } from '@/i18n/community'
 import { getSetting, SettingKey } from '@/shell/settings'
@@ -135,6 +136,7 @@ export function useHomeFeed(options: HomeFeedOptions) {
     void readCache().then(({ cards, banners }) => {
       previewing = false
       if (cards.length > 0) {
+        state.serverError = false
         if (toRaw(list.items.value) !== cards) list.items.value = cards
       } else {
         state.serverError = true
@@ -159,6 +161,12 @@ export function useHomeFeed(options: HomeFeedOptions) {
   function start(): void {
     list.loadNext()
     preview()
+    // A host later than the cache waits for: its cached cards still replace the no-network view.
+    onHostReady(() => {
+      if (!state.serverError || list.items.value.length > 0) return
+      cacheRead = null
+      fallBackToCache()
+    })
   }
 
   function onHubLike(id: Id, liked: boolean): void {

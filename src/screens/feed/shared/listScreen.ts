@@ -8,6 +8,7 @@ import { onScopeDispose } from 'vue'
 import { addPlay } from '@/api/entries'
 import { isHostReady, onHostReady } from '@/bridge/host'
 import { usePagedList, type PagedListOptions } from '@/components/list/usePagedList'
+import { useScreen } from '@/components/screen'
 import { getLang, getNetworkType, useTimers } from '@/shell/utils'
 import { mechanismCards, provideListCards, type ListCardContext } from './cards/cardContext'
 import { feedLabels } from './cards/labels'
@@ -80,6 +81,7 @@ export function useListScreen<T extends LikeableWork & { pv: number }>(name: Lis
     }),
   })
   const stopVideo = (): void => player.videoPause()
+  onScopeDispose(useScreen().onPause(stopVideo))
   const like = useLikeToggle(row.like, { stopVideo })
 
   provideListCards<T>({ ...mechanismCards(player, like), labels: feedLabels(getLang()), ...options.cards })

@@ -4,13 +4,13 @@
  */
 import type { PdfDocument, PdfPage, PdfRenderer } from './renderer'
 
-type PdfJs = typeof import('pdfjs-dist')
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs')
 type PdfJsPage = Awaited<ReturnType<Awaited<ReturnType<PdfJs['getDocument']>['promise']>['getPage']>>
 
 let library: Promise<PdfJs> | null = null
 
 function loadLibrary(): Promise<PdfJs> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+  library ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url')]).then(
     ([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default
       return pdfjs

@@ -12,7 +12,7 @@ import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import { endOfListText } from '@/i18n'
-import { attempt } from '@/shell/utils/timers'
+import { attempt, useLatest, type Latest } from '@/shell/utils/timers'
 import { usePagedList } from '@/components/list/usePagedList'
 import { manualsName, tutorialLabels } from '@/screens/tutorials/shared/tutorialTexts'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
@@ -47,18 +47,13 @@ export function useSchoolScreen() {
   })
   const labels = tutorialLabels(getSetting(SettingKey.lang))
   const storedLang = (): string | null => getSetting(SettingKey.lang)
-  let view = 0
-  let live = true
+  // The tabs belong to one product, the manuals to one product and tab: an answer of a product or
+  // tab the user has left is dropped, so the screen never mixes two products.
+  const productAnswers = useLatest()
+  const tabAnswers = useLatest()
 
-  /** Asks once for the current view; the answer of a view left meanwhile is dropped. */
-  function ask(call: () => Promise<unknown>, done: (reply: unknown) => void): void {
-    const stamp = view
-    request(call).then(
-      (reply) => {
-        if (live && stamp === view) done(reply)
-      },
-      () => undefined,
-    )
+  function ask(answers: Latest, call: () => Promise<unknown>, done: (reply: unknown) => void): void {
+    answers.take(() => request(call)).then(done, () => undefined)
   }
 
   function isManualsTab(index: number): boolean {
@@ -86,8 +81,8 @@ export function useSchoolScreen() {
 
   function init(): void {
     const token = getSetting(SettingKey.token) ?? ''
-    view += 1
     ask(
+      productAnswers,
       () => api.getSchoolProduct({ lang: getLang(), pageSize: PRODUCT_PAGE_SIZE, token }),
       (reply) => {
         state.navSelectList = productsOf(reply)
@@ -106,8 +101,14 @@ export function useSchoolScreen() {
   function getTabMenu(): void {
     const productId = state.productId
     if (productId === null) return
-    view += 1
+    // Nothing of the product left stays on screen or on its way: its tabs, tutorials and manuals.
+    tabAnswers.drop()
+    list.reset()
+    state.tabMenu = []
+    state.booklist = []
+    state.speciListBox = false
     ask(
+      productAnswers,
       () => api.getSchoolMenu({ lang: getLang(), start: 0, limit: MENU_LIMIT, productId }),
       (reply) => {
         state.tabMenu = [...categoriesOf(reply), { id: MANUALS_TAB_ID, name: manualsName(storedLang()) }]
@@ -118,7 +119,7 @@ export function useSchoolScreen() {
 
   function getTabClick(index: number): void {
     if (index < 0 || index >= state.tabMenu.length) return
-    view += 1
+    tabAnswers.drop()
     state.tabCurIndex = index
     list.reset()
     getTypeList()
@@ -134,6 +135,7 @@ export function useSchoolScreen() {
     const productId = state.productId
     if (productId === null) return
     ask(
+      tabAnswers,
       () => api.getSchoolBook({ lang: getLang(), productId }),
       (reply) => {
         state.booklist = manualsOf(reply)
@@ -192,10 +194,7 @@ export function useSchoolScreen() {
     window.scrollTo(0, 0)
     init()
   })
-  onBeforeUnmount(() => {
-    live = false
-    closeNavSelect()
-  })
+  onBeforeUnmount(closeNavSelect)
 
   return {
     state,
