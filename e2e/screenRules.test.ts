@@ -180,14 +180,14 @@ const countCases: CountCase[] = [
     arrange: albumTotal,
     shown: async (page) => {
       await expect(page.locator('[data-album-slide]').first()).toBeVisible()
+      // The controls hide on a clock of their own: it stands still while they are tapped.
+      await pauseClock(page)
       const player = page.locator('[data-detail-player]')
       await player.locator('[data-player-video]').click()
       await player.getByRole('button', { name: 'Full screen' }).click()
       const select = player.locator('[data-action="open-select"]')
-      await expect(async () => {
-        if (!(await select.isVisible())) await player.locator('[data-player-video]').click()
-        await select.click({ timeout: 500 })
-      }).toPass()
+      if (!(await select.isVisible())) await player.locator('[data-player-video]').click()
+      await select.click()
       return page.locator('[data-album-panel] .ql-album-panel__position').innerText()
     },
   },
@@ -212,6 +212,7 @@ test.describe('counts the server sends in exponent or below 0', () => {
   for (const count of countCases) {
     for (const value of [HUGE, NEGATIVE]) {
       test(`${count.where}: ${String(value)}`, async ({ page, server }) => {
+        await page.clock.install({ time: START })
         await count.arrange(server, value)
         await page.goto(count.address)
         expectPlainCounts(await count.shown(page))
