@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
 import {
-  describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, TOKEN,
-  type ChaosRow, type RowContext,
+  describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn,
+  TOKEN, type ChaosRow, type RowContext,
 } from './support/chaos'
 
 const CACHE_FILE = 'qlJson/index.json'
@@ -129,9 +129,7 @@ const rows: ChaosRow[] = [
       await expect(page.locator('[data-feed-card]').first()).toBeVisible()
       await server.control.refuse(true)
       await context.setOffline(true)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
-      await scrollToEnd(page)
-      await failed
+      await scrollUntilFailed(page, 'page_num=2')
       await server.control.refuse(false)
       await context.setOffline(false)
       await expect.poll(async () => {

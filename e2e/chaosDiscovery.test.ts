@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
 import {
-  describeChaosTable, failingFirstPageRows, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, type ChaosRow, type RowContext,
+  describeChaosTable, failingFirstPageRows, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, type ChaosRow,
+  type RowContext,
 } from './support/chaos'
 
 const CARD = '[data-grid-card]'
@@ -124,11 +125,9 @@ const exploreRows: ChaosRow[] = [
       // The whole first page is drawn and cached before the network goes.
       await expect(page.locator(CARD)).toHaveCount(30)
       await expect.poll(async () => JSON.parse((await host.readFile('cache', LIST_FILE)) ?? '[]')).toHaveLength(30)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
       await server.control.refuse(true)
       await context.setOffline(true)
-      await scrollToEnd(page)
-      await failed
+      await scrollUntilFailed(page, 'page_num=2')
       await expect(page.locator(CARD)).toHaveCount(30)
       await server.control.refuse(false)
       await context.setOffline(false)
@@ -193,11 +192,9 @@ describeChaosTable({
       check: async ({ page, server, context }) => {
         await searchFor(page, 'sky')
         await expect(page.locator(CARD)).toHaveCount(20)
-        const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
         await server.control.refuse(true)
         await context.setOffline(true)
-        await scrollToEnd(page)
-        await failed
+        await scrollUntilFailed(page, 'page_num=2')
         await expect(page.locator(CARD)).toHaveCount(20)
         await server.control.refuse(false)
         await context.setOffline(false)

@@ -10,6 +10,7 @@ import { PAGE_API_ORIGINS } from './support/server'
 import {
   describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, signedIn, type ChaosRow, type RowContext,
 } from './support/chaos'
+import { pauseClockSoon } from './support/clock'
 
 type Handler = Parameters<Page['route']>[1]
 
@@ -83,7 +84,7 @@ const favouriteFlapRow: ChaosRow = {
     const favourite = page.getByRole('button', { name: 'Favourite' }).first()
     await expect(page.locator('[data-album-favourites]')).toHaveText('12')
     // From here the page's time moves only when the row says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockSoon(page)
     await server.control.refuse(true)
     for (const pressed of ['true', 'false', 'true']) {
       await favourite.click()

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { pauseClockSoon } from './support/clock'
 import { expect, test, type TestHost } from './support/fixtures'
 
 const SIGNED_IN = { token: 'fixture-token-1001', userId: '1001', lang: 'en' }
@@ -18,7 +19,7 @@ test.describe('collection', () => {
       await expect(favourites).toHaveText('12')
       await expect(page.locator('[data-album-total]')).toHaveText('3videos')
       // From here the page's time moves only when the test says so.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await pauseClockSoon(page)
 
       await server.control.refuse(true)
       const favourite = page.getByRole('button', { name: 'Favourite' }).first()

@@ -51,7 +51,10 @@ test.describe('application root', () => {
     await host.clearExecs()
     await host.call('webGoPage', 'school')
     await expect(page).toHaveURL(/#\/school$/)
-    const actions = (await host.execs()).map((e) => `${e.action}:${String(e.args[0] ?? '')}`)
+    // What the home itself still had on its way (its own page and status bar) may come in between.
+    const actions = (await host.execs())
+      .map((e) => `${e.action}:${String(e.args[0] ?? '')}`)
+      .filter((action) => action !== 'nativeGoPage:index' && action !== 'nativeSetStatusBar:white')
     expect(actions[0]).toBe('nativeLeavePage:index')
   })
 

@@ -7,6 +7,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test, type TestHost, type TestServer } from './support/fixtures'
 import { shareThroughPanel, signedIn, START, TOKEN } from './support/chaos'
+import { pauseClockSoon } from './support/clock'
 
 const CARD = '[data-feed-card]'
 /** The development environment's share pages, as the test bundle's share base names them. */
@@ -14,11 +15,6 @@ const SHARE_ORIGIN = 'http://127.0.0.1:8005'
 
 const commands = async (host: TestHost, action: string): Promise<unknown[][]> =>
   (await host.execs()).filter((exec) => exec.action === action).map((exec) => exec.args)
-
-/** From here the page's time moves only when the test says so. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-}
 
 /** Two frames: whatever a tap or a callback set off has run. */
 async function afterFrames(page: Page): Promise<void> {
@@ -181,7 +177,7 @@ const countCases: CountCase[] = [
     shown: async (page) => {
       await expect(page.locator('[data-album-slide]').first()).toBeVisible()
       // The controls hide on a clock of their own: it stands still while they are tapped.
-      await pauseClock(page)
+      await pauseClockSoon(page)
       const player = page.locator('[data-detail-player]')
       await player.locator('[data-player-video]').click()
       await player.getByRole('button', { name: 'Full screen' }).click()
@@ -240,7 +236,7 @@ test.describe('"Not interested" on the work detail, then another screen within 1
       await page.getByRole('button', { name: 'More' }).click()
       const notInterested = page.locator('[data-action="notLike"]')
       await expect(notInterested).toBeInViewport()
-      await pauseClock(page)
+      await pauseClockSoon(page)
       const answered = page.waitForResponse((response) => response.url().includes('/v1/share/user_dislike_posts'))
       await notInterested.click()
       await answered
@@ -329,7 +325,7 @@ test.describe('a second tap while the first change is on its way', () => {
       const control = flight.control(page)
       const count = flight.count(page)
       await expect(count).toHaveText(flight.counts[0])
-      await pauseClock(page)
+      await pauseClockSoon(page)
       const release = await holdRequests(page, flight.path)
       const sent = page.waitForRequest((request) => new URL(request.url()).pathname === flight.path)
       await control.click()

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { pauseClockSoon } from './support/clock'
 import { expect, test, type TestHost, type TestServer } from './support/fixtures'
 
 const SIGNED_IN = { token: 'fixture-token-1001', userId: '1001', lang: 'en' }
@@ -55,7 +56,7 @@ test.describe('work detail', () => {
       const favourite = page.getByRole('button', { name: 'Favourite' })
       await expect(favourite).toContainText('7')
       // From here the page's time moves only when the test says so.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await pauseClockSoon(page)
       const answered = page.waitForResponse((r) => r.url().includes('/v2/share/post/fav'))
       await favourite.click()
       await answered

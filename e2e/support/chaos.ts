@@ -99,6 +99,26 @@ export function expectWebAddressesOnly(execs: readonly TestExec[]): void {
   }
 }
 
+/**
+ * Scrolls to the end until a request whose address holds `part` fails. The trigger looks once
+ * every card is drawn, which on a busy machine may come after a scroll: one scroll is not enough.
+ */
+export async function scrollUntilFailed(page: Page, part: string): Promise<void> {
+  let failed = false
+  const seen = (request: { url(): string }): void => {
+    if (request.url().includes(part)) failed = true
+  }
+  page.on('requestfailed', seen)
+  try {
+    await expect.poll(async () => {
+      if (!failed) await scrollToEnd(page)
+      return failed
+    }).toBe(true)
+  } finally {
+    page.off('requestfailed', seen)
+  }
+}
+
 /** Parsed cache text, or the text itself when it is not JSON. */
 function parsed(text: string): unknown {
   try {
