@@ -82,12 +82,13 @@ const schoolRows: ReplyRow[] = (
   }),
 )
 
-/** The viewer at its route with a renderer that records what it is asked to open and opens nothing. */
+/** The viewer at its route with a renderer that records what it is asked to open and is still opening it. */
 function viewerWith(opened: string[]) {
   const renderer = {
     open(url: string): Promise<never> {
       opened.push(url)
-      return Promise.reject(new Error('no document in this test'))
+      // Still loading: a document that fails to open has a notice of its own.
+      return new Promise<never>(() => undefined)
     },
   }
   return defineComponent({ name: 'ManualAt', render: () => h(ManualScreen, { renderer }) })
