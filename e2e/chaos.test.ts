@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
 import {
-  describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, TOKEN, type ChaosRow, type RowContext,
+  describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn,
+  TOKEN, type ChaosRow, type RowContext,
 } from './support/chaos'
 
 const CACHE_FILE = 'qlJson/index.json'
@@ -173,6 +174,15 @@ const rows: ChaosRow[] = [
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       expect(server.control.requests('/v2/home')).toHaveLength(1)
     },
+  },
+  ...failingFirstPageRows({ path: '/v2/home' }),
+  {
+    ...hostileMediaRow(async ({ page }) => {
+      await page.locator('[data-feed-card]').first().getByRole('button', { name: 'More' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click()
+    }),
+    // The hostile page 1 is cached like any other: its cards keep their ids.
+    cache: {},
   },
 ]
 

@@ -7,7 +7,10 @@
 import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
-import { describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, type ChaosRow, type RowContext } from './support/chaos'
+import {
+  describeChaosTable, failingFirstPageRows, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, type ChaosRow,
+  type RowContext,
+} from './support/chaos'
 
 const CARD = '[data-grid-card]'
 /** The grid's frame tells how many entries the list holds; only those near the screen are drawn. */
@@ -138,7 +141,12 @@ const exploreRows: ChaosRow[] = [
   },
 ]
 
-describeChaosTable({ screen: 'explore', address: './#/explore', cache: EXPLORE_CACHE, rows: exploreRows })
+describeChaosTable({
+  screen: 'explore',
+  address: './#/explore',
+  cache: EXPLORE_CACHE,
+  rows: [...exploreRows, ...failingFirstPageRows({ path: '/v2/explore/recommend' }).map((row) => ({ ...row, cacheKept: [LIST_FILE] }))],
+})
 
 async function searchFor(page: Page, keyword: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search' })
@@ -198,5 +206,7 @@ describeChaosTable({
         }, { timeout: 15_000 }).toBe('40')
       },
     },
+    // The search reads no error codes: an answer without a list is no usable page.
+    ...failingFirstPageRows({ path: '/v2/search', signsIn: false, start: ({ page }) => searchFor(page, 'sky') }),
   ],
 })

@@ -51,10 +51,10 @@ test.describe('application root', () => {
     await host.clearExecs()
     await host.call('webGoPage', 'school')
     await expect(page).toHaveURL(/#\/school$/)
-    // What the home itself still had on its way (its own page and status bar) may come in between.
+    // What the home itself still had on its way (its page, its status bar, its first video) may come in between.
     const actions = (await host.execs())
       .map((e) => `${e.action}:${String(e.args[0] ?? '')}`)
-      .filter((action) => action !== 'nativeGoPage:index' && action !== 'nativeSetStatusBar:white')
+      .filter((action) => !['nativeGoPage:index', 'nativeSetStatusBar:white', 'nativeNetwork:'].includes(action))
     expect(actions[0]).toBe('nativeLeavePage:index')
   })
 

@@ -85,6 +85,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // After a failure the trigger waits for a reason to ask again (a scroll to the end, the network,
   // the back-off); it never asks on a clock of its own.
   let waiting = false
+  // The back-off of the latest failure; a request that goes out for another reason ends it.
+  let stopBackoff: () => void = () => undefined
   let failures = 0
   let lastFailure: FailureReason | null = null
 
@@ -149,7 +151,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         waiting = true
         phase.value = 'ready'
         // A refusal is not asked again by itself: the error handler runs once per request the user causes.
-        if (reason !== 'refused') timers.later(backoffMs(rest, failures), () => mine === round && wake())
+        if (reason !== 'refused') stopBackoff = timers.later(backoffMs(rest, failures), () => mine === round && wake())
       })
     })
   }
@@ -195,6 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function loadNext(): void {
     if (busy.value) return
     waiting = false
+    stopBackoff()
     const page = pageNum.value
     const mine = round
     phase.value = 'loading'
@@ -251,8 +254,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     typeof IntersectionObserver === 'function'
       ? new IntersectionObserver(
           (entries) => {
-            if (!entries.some((entry) => entry.isIntersecting)) return
-            waiting = false
+            // After a failure the sentinel moving by itself (a layout that changed) is no reason to ask again.
+            if (waiting || !entries.some((entry) => entry.isIntersecting)) return
             if (mayLoad()) loadNext()
           },
           { rootMargin: `0px 0px ${options.distance}px 0px` },
