@@ -10,66 +10,16 @@
  * A screen says how to fetch a page and how to read its answer; everything else is here.
  */
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import type { Id } from '@/api/records'
-import { afterNextFrame, useDrawnCount, type DrawnCountOptions } from './drawnCount'
-import type { ListWindow, ListWindowOptions } from './listWindow'
-import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
+import { useDrawnCount } from './drawnCount'
+import { observeSentinel, useFirstPaint } from './listWatch'
+import type { PagedListOptions } from './listOptions'
+import type { ListWindow } from './listWindow'
+import { openListWindow } from './windowChunk'
+import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase } from './pages'
 
+export type { PagedListOptions } from './listOptions'
 export { backoffMs, BACKOFF_CAP_MS, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
 import { attempt, useTimers } from '@/shell/utils/timers'
-
-export interface PagedListOptions<T> {
-  fetchPage(page: number): Promise<unknown>
-  read(reply: unknown, page: number): PageRead
-  /** Narrows one entry; null leaves it out. */
-  narrow(entry: unknown): T | null
-  keyOf(item: T): Id
-  /** The end-of-list text, read when the list ends. */
-  endText(): string
-  /** px between the sentinel and the screen's bottom that make the next page load. */
-  distance: number
-  /** Long lists: how many cards are drawn at once and per frame afterwards. */
-  draw?: DrawnCountOptions
-  /**
-   * Long lists: only the cards near the screen are in the DOM. Until the window's code is there
-   * (or where it cannot come) the list draws its cards as `draw` says.
-   */
-  window?: ListWindowOptions<T>
-  /**
-   * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`.
-   * After that the same page is asked again only when the user scrolls to the end again, when
-   * the network comes back, or (for a failure, never a refusal) after a pause that doubles with
-   * each failure in a row. `retryMs` null: it rests until `reset` (a list that is only asked
-   * again from the start).
-   */
-  settleMs?: number
-  retryMs?: number | null
-  /** The list may load now (for example not while a placeholder layout stands). */
-  enabled?(): boolean
-  /** A page of entries was taken. */
-  onPage?(page: number, items: T[]): void
-  /** The list ended; `dropped` is true when the page held entries but none was usable. */
-  onEnd?(page: number, dropped: boolean): void
-  /** A request failed, its answer was unusable or refused, right away. */
-  onFailure?(page: number, reason: FailureReason): void
-  /** The failure is shown: the loading block goes. */
-  onSettled?(page: number, reason: FailureReason): void
-}
-
-let loadedWindow: typeof import('./listWindow') | null = null
-let loadingWindow: Promise<typeof import('./listWindow')> | null = null
-
-/** The window's chunk, fetched once for every list; a failed fetch is asked for again by the next list. */
-function loadListWindow(): Promise<typeof import('./listWindow')> {
-  loadingWindow ??= import('./listWindow').then(
-    (module) => (loadedWindow = module),
-    (error: unknown) => {
-      loadingWindow = null
-      throw error
-    },
-  )
-  return loadingWindow
-}
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const items = ref<T[]>([]) as Ref<T[]>
@@ -248,22 +198,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (element && mayLoad() && isNear(element)) loadNext()
   }
 
-  // Plain platform observers here: this module is part of the start-up bundle, which carries no
-  // helper library of its own.
-  const observer =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver(
-          (entries) => {
-            // After a failure the sentinel moving by itself (a layout that changed) is no reason to ask again.
-            if (waiting || !entries.some((entry) => entry.isIntersecting)) return
-            if (mayLoad()) loadNext()
-          },
-          { rootMargin: `0px 0px ${options.distance}px 0px` },
-        )
-      : null
-  watch(sentinel, (element, before) => {
-    if (before) observer?.unobserve(before)
-    if (element) observer?.observe(element)
+  const stopObserving = observeSentinel(sentinel, options.distance, () => {
+    // After a failure the sentinel moving by itself (a layout that changed) is no reason to ask again.
+    if (!waiting && mayLoad()) loadNext()
   })
   // A page taken, a list shown or drawn in full: look whether the next page is wanted already.
   // Not after a failure: then only a reason to ask again does (`wake`).
@@ -291,55 +228,21 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   if (scope) {
     onScopeDispose(() => {
       round += 1
-      observer?.disconnect()
+      stopObserving()
       window.removeEventListener('scroll', onScroll)
       window.removeEventListener('online', onOnline)
     })
   }
 
-  // What the list's first paint does not need comes right after it: once its first cards stand,
-  // the frame after the next one (a chunk asked for then is not part of the first screen).
-  const afterPaint: Array<() => void> = []
-  let painted = false
-  let cancelPaint: (() => void) | null = null
-  const stopPaintWatch = watch(
-    () => drawn.shown.value > 0 && listEl.value !== null,
-    (ready) => {
-      if (!ready || cancelPaint || painted) return
-      cancelPaint = afterNextFrame(() => {
-        cancelPaint = afterNextFrame(() => {
-          painted = true
-          stopPaintWatch()
-          for (const fn of afterPaint.splice(0)) fn()
-        })
-      })
-    },
-    { immediate: true },
-  )
-  if (scope) onScopeDispose(() => cancelPaint?.())
-  /** Runs `fn` right after the list's first paint (at once when that is past). */
-  function afterFirstPaint(fn: () => void): void {
-    if (painted) fn()
-    else afterPaint.push(fn)
-  }
+  // What the list's first paint does not need comes right after it (the window among it).
+  const { afterFirstPaint } = useFirstPaint(() => drawn.shown.value > 0 && listEl.value !== null)
 
   // The window's code comes once the first cards are painted (at once when an earlier list
   // already fetched it); it is made in this list's scope, so it ends with it.
   if (windowOptions && scope) {
-    const open = (module: typeof import('./listWindow')): void => {
-      if (listWindow.value) return
-      scope.run(() => {
-        listWindow.value = module.createListWindow({ items, keys, listEl, active, options: windowOptions })
-      })
-    }
-    if (loadedWindow) open(loadedWindow)
-    else {
-      afterFirstPaint(() => {
-        loadListWindow().then(open, (error: unknown) => {
-          console.warn('list: the window could not be loaded, every card is drawn', error instanceof Error ? error.message : '')
-        })
-      })
-    }
+    openListWindow(scope, afterFirstPaint, (module) => {
+      if (!listWindow.value) listWindow.value = module.createListWindow({ items, keys, listEl, active, options: windowOptions })
+    })
   }
   if (getCurrentInstance()) {
     // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
