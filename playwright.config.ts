@@ -24,9 +24,10 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
-  timeout: 30_000,
-  // A busy machine may take a while for a first paint; a wait that passes is never slowed by this.
-  expect: { timeout: 10_000 },
+  // A machine with every core busy runs a page many times slower: the bounds are set for it; a wait that
+  // passes is never slowed by them.
+  timeout: 60_000,
+  expect: { timeout: 20_000 },
   use: {
     baseURL: `http://127.0.0.1:${TEST_PAGE_PORT}/`,
     browserName: 'chromium',

@@ -11,6 +11,8 @@ import { median, record } from './results'
 import { forwardProduction, HOME_LIST, PRODUCTION_API } from './production'
 
 const RUNS = Number(process.env.QL_BENCH_RUNS ?? 5)
+/** Flings measured at each CPU speed; the figure is their median. */
+const FLINGS = 5
 /** A card of the home list, work or album. */
 const CARD = '[data-feed-card]'
 // No host name stored: the production environment, as users have it.
@@ -42,22 +44,23 @@ test('first screen online: bytes and first card', async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
     const page = await newPage(context)
     await forwardProduction(page, server)
-    const loaded: Array<{ type: string; body: Promise<Buffer>; at: number }> = []
-    const started = Date.now()
-    // Counted by when they were asked for: what the page requested before its first card.
-    const asked = new Map<string, number>()
-    page.on('request', (request) => asked.set(request.url(), Date.now() - started))
+    const loaded = new Map<string, { type: string; body: Promise<Buffer> }>()
     page.on('response', (response) => {
       const type = response.request().resourceType()
-      const at = asked.get(response.url()) ?? Date.now() - started
-      if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: response.body().catch(() => Buffer.alloc(0)), at })
+      if (type === 'script' || type === 'stylesheet') loaded.set(response.url(), { type, body: response.body().catch(() => Buffer.alloc(0)) })
     })
     await page.goto(HOME)
     const at = await firstCardTime(page)
-    const wallAt = Date.now() - started
+    // Counted by when the page asked for them, on its own clock: what it requested before its
+    // first card was painted (the chunks it fetches right after are not the first screen's).
+    const asked = await page.evaluate((first) => performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= first)
+      .map((entry) => entry.name), at)
     let js = 0
     let css = 0
-    for (const item of loaded.filter((entry) => entry.at <= wallAt)) {
+    for (const url of asked) {
+      const item = loaded.get(url)
+      if (!item) continue
       const size = gzipSync(await item.body).length
       if (item.type === 'script') js += size
       else css += size
@@ -119,9 +122,14 @@ async function serveManyPages(page: Page, pages: number): Promise<void> {
   })
 }
 
+/** How many cards the home's list holds (only those near the screen are in the DOM). */
+async function cardsInList(page: Page): Promise<number> {
+  return Number(await page.locator('.paged-list__frame').getAttribute('data-cards'))
+}
+
 /**
- * Scrolls to the end until `count` cards stand. When nothing grows for a while, the page is
- * scrolled up and back, so a trigger that missed its moment is seen again; the whole loop is
+ * Scrolls to the end until the list holds `count` cards. When nothing grows for a while, the page
+ * is scrolled up and back, so a trigger that missed its moment is seen again; the whole loop is
  * bounded in time and says where it stopped.
  */
 async function loadCards(page: Page, count: number): Promise<void> {
@@ -129,7 +137,7 @@ async function loadCards(page: Page, count: number): Promise<void> {
   let last = -1
   let stuck = 0
   while (Date.now() < until) {
-    const cards = await page.locator(CARD).count()
+    const cards = await cardsInList(page)
     if (cards >= count) return
     if (cards !== last) {
       if (Math.floor(cards / 300) !== Math.floor(last / 300)) console.log(`  loading cards: ${cards} of ${count}`)
@@ -138,10 +146,10 @@ async function loadCards(page: Page, count: number): Promise<void> {
     } else stuck += 1
     if (stuck > 0 && stuck % 3 === 0) await page.evaluate(() => window.scrollBy(0, -1500))
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForFunction((before) => document.querySelectorAll('[data-feed-card]').length > before, cards, { timeout: 3000 })
+    await page.waitForFunction((before) => Number(document.querySelector('.paged-list__frame')?.getAttribute('data-cards')) > before, cards, { timeout: 3000 })
       .catch(() => undefined)
   }
-  throw new Error(`only ${await page.locator(CARD).count()} of ${count} cards loaded in 240 s`)
+  throw new Error(`only ${await cardsInList(page)} of ${count} cards loaded in 240 s`)
 }
 
 /** Durations of the scroll-rest choice: the feed wraps it in a "ql:scroll-rest" measure. */
@@ -207,12 +215,12 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
   record({ name: 'scroll-rest ratio 1500/30', value: ratio, unit: '' })
 
   const flings: number[] = []
-  for (let i = 0; i < 3; i += 1) flings.push(await longestTaskOfFling(large.page, large.cdp))
+  for (let i = 0; i < FLINGS; i += 1) flings.push(await longestTaskOfFling(large.page, large.cdp))
   record({ name: 'fling longest task ms', value: median(flings), unit: 'ms', runs: flings })
   // A mid-range phone: the CPU slowed four times.
   await large.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const slowFlings: number[] = []
-  for (let i = 0; i < 3; i += 1) slowFlings.push(await longestTaskOfFling(large.page, large.cdp))
+  for (let i = 0; i < FLINGS; i += 1) slowFlings.push(await longestTaskOfFling(large.page, large.cdp))
   await large.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   record({ name: 'fling longest task ms 4x cpu', value: median(slowFlings), unit: 'ms', runs: slowFlings })
 
@@ -222,5 +230,6 @@ test('scroll rest, fling, heap and DOM with 30 and 1,500 cards', async ({ browse
   const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0
   record({ name: 'heap mib 1500', value: metric('JSHeapUsedSize') / 1024 / 1024, unit: 'MiB' })
   record({ name: 'dom nodes 1500 cards', value: metric('Nodes'), unit: 'nodes' })
+  record({ name: 'cards in the dom 1500', value: await large.page.locator(CARD).count(), unit: 'cards' })
   await large.context.close()
 })

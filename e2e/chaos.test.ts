@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
 import {
-  describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, TOKEN, type ChaosRow, type RowContext,
+  describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn,
+  TOKEN, type ChaosRow, type RowContext,
 } from './support/chaos'
 
 const CACHE_FILE = 'qlJson/index.json'
@@ -108,7 +109,8 @@ const rows: ChaosRow[] = [
       await host.call('webUserInfo')
       await host.call('webUserInfo', null, null, null)
       await host.call('webLang')
-      await page.waitForTimeout(300)
+      // A reload those calls set off would have begun by the next frames: the marker would be gone.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
       expect(await host.settings()).toMatchObject({ token: TOKEN, userId: '1001', lang: 'en' })
     },
@@ -127,14 +129,12 @@ const rows: ChaosRow[] = [
       await expect(page.locator('[data-feed-card]').first()).toBeVisible()
       await server.control.refuse(true)
       await context.setOffline(true)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
-      await scrollToEnd(page)
-      await failed
+      await scrollUntilFailed(page, 'page_num=2')
       await server.control.refuse(false)
       await context.setOffline(false)
       await expect.poll(async () => {
         await scrollToEnd(page)
-        return page.locator('[data-feed-card]').count()
+        return Number(await page.locator('.paged-list__frame').getAttribute('data-cards'))
       }, { timeout: 15_000 }).toBeGreaterThan(15)
     },
   },
@@ -174,6 +174,15 @@ const rows: ChaosRow[] = [
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       expect(server.control.requests('/v2/home')).toHaveLength(1)
     },
+  },
+  ...failingFirstPageRows({ path: '/v2/home' }),
+  {
+    ...hostileMediaRow(async ({ page }) => {
+      await page.locator('[data-feed-card]').first().getByRole('button', { name: 'More' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click()
+    }),
+    // The hostile page 1 is cached like any other: its cards keep their ids.
+    cache: {},
   },
 ]
 

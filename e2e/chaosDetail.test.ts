@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
-import { describeChaosTable, HTML_BODY, injected, redirectElsewhere, signedIn, type ChaosRow } from './support/chaos'
+import { describeChaosTable, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, signedIn, type ChaosRow } from './support/chaos'
 
 type Handler = Parameters<Page['route']>[1]
 
@@ -55,5 +55,6 @@ describeChaosTable({
       route.fulfill({ status: 200, contentType: 'text/html', body: HTML_BODY }),
     ),
     detailRow('its request redirected to another origin', redirectElsewhere),
+    hostileMediaRow(({ page }) => page.getByRole('button', { name: 'Share' }).click()),
   ],
 })

@@ -7,9 +7,14 @@
 import type { Page } from '@playwright/test'
 import { expect, type TestServer } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
-import { describeChaosTable, HTML_BODY, injected, redirectElsewhere, scrollToEnd, signedIn, type ChaosRow, type RowContext } from './support/chaos'
+import {
+  describeChaosTable, failingFirstPageRows, HTML_BODY, injected, redirectElsewhere, scrollToEnd, scrollUntilFailed, signedIn, type ChaosRow,
+  type RowContext,
+} from './support/chaos'
 
 const CARD = '[data-grid-card]'
+/** The grid's frame tells how many entries the list holds; only those near the screen are drawn. */
+const LIST = '.paged-list__frame'
 const TAB = '.category-row__tab'
 const NETWORK_TOAST = 'Network connection failed. Please check the network and try again'
 const CATEGORY_FILE = 'qlJson/classify.json'
@@ -120,25 +125,28 @@ const exploreRows: ChaosRow[] = [
     arrange: async ({ server }) => twoPages(server, '/v2/explore/recommend', 30),
     check: async ({ page, host, server, context }) => {
       // The whole first page is drawn and cached before the network goes.
-      await expect(page.locator(CARD)).toHaveCount(30)
+      await expect(page.locator(LIST)).toHaveAttribute('data-cards', '30')
       await expect.poll(async () => JSON.parse((await host.readFile('cache', LIST_FILE)) ?? '[]')).toHaveLength(30)
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
       await server.control.refuse(true)
       await context.setOffline(true)
-      await scrollToEnd(page)
-      await failed
-      await expect(page.locator(CARD)).toHaveCount(30)
+      await scrollUntilFailed(page, 'page_num=2')
+      await expect(page.locator(LIST)).toHaveAttribute('data-cards', '30')
       await server.control.refuse(false)
       await context.setOffline(false)
       await expect.poll(async () => {
         await scrollToEnd(page)
-        return page.locator(CARD).count()
-      }, { timeout: 15_000 }).toBe(60)
+        return page.locator(LIST).getAttribute('data-cards')
+      }, { timeout: 15_000 }).toBe('60')
     },
   },
 ]
 
-describeChaosTable({ screen: 'explore', address: './#/explore', cache: EXPLORE_CACHE, rows: exploreRows })
+describeChaosTable({
+  screen: 'explore',
+  address: './#/explore',
+  cache: EXPLORE_CACHE,
+  rows: [...exploreRows, ...failingFirstPageRows({ path: '/v2/explore/recommend' }).map((row) => ({ ...row, cacheKept: [LIST_FILE] }))],
+})
 
 async function searchFor(page: Page, keyword: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search' })
@@ -163,11 +171,11 @@ function searchRow(name: string, fail: Parameters<Page['route']>[1]): ChaosRow {
       const failed = page.waitForEvent('requestfinished', (request) => request.url().includes('page_num=2')).catch(() => undefined)
       const refused = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2')).catch(() => undefined)
       await searchFor(page, 'sky')
-      await expect(page.locator(CARD)).toHaveCount(20)
+      await expect(page.locator(LIST)).toHaveAttribute('data-cards', '20')
       await scrollToEnd(page)
       await Promise.race([failed, refused])
       await expect(page.getByText(NETWORK_TOAST)).toBeVisible()
-      await expect(page.locator(CARD)).toHaveCount(20)
+      await expect(page.locator(LIST)).toHaveAttribute('data-cards', '20')
       await expect(page.getByText('Entry 1000', { exact: true })).toBeVisible()
     },
   }
@@ -185,20 +193,20 @@ describeChaosTable({
       arrange: async ({ server }) => twoPages(server, '/v2/search', 20),
       check: async ({ page, server, context }) => {
         await searchFor(page, 'sky')
-        await expect(page.locator(CARD)).toHaveCount(20)
-        const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('page_num=2'))
+        await expect(page.locator(LIST)).toHaveAttribute('data-cards', '20')
         await server.control.refuse(true)
         await context.setOffline(true)
-        await scrollToEnd(page)
-        await failed
-        await expect(page.locator(CARD)).toHaveCount(20)
+        await scrollUntilFailed(page, 'page_num=2')
+        await expect(page.locator(LIST)).toHaveAttribute('data-cards', '20')
         await server.control.refuse(false)
         await context.setOffline(false)
         await expect.poll(async () => {
           await scrollToEnd(page)
-          return page.locator(CARD).count()
-        }, { timeout: 15_000 }).toBe(40)
+          return page.locator(LIST).getAttribute('data-cards')
+        }, { timeout: 15_000 }).toBe('40')
       },
     },
+    // The search reads no error codes: an answer without a list is no usable page.
+    ...failingFirstPageRows({ path: '/v2/search', signsIn: false, start: ({ page }) => searchFor(page, 'sky') }),
   ],
 })

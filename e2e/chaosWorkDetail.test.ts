@@ -7,7 +7,10 @@
 import type { Page } from '@playwright/test'
 import { expect } from './support/fixtures'
 import { PAGE_API_ORIGINS } from './support/server'
-import { describeChaosTable, HTML_BODY, injected, redirectElsewhere, signedIn, type ChaosRow, type RowContext } from './support/chaos'
+import {
+  describeChaosTable, failingFirstPageRows, hostileMediaRow, HTML_BODY, injected, redirectElsewhere, signedIn, type ChaosRow, type RowContext,
+} from './support/chaos'
+import { pauseClockSoon } from './support/clock'
 
 type Handler = Parameters<Page['route']>[1]
 
@@ -81,7 +84,7 @@ const favouriteFlapRow: ChaosRow = {
     const favourite = page.getByRole('button', { name: 'Favourite' }).first()
     await expect(page.locator('[data-album-favourites]')).toHaveText('12')
     // From here the page's time moves only when the row says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockSoon(page)
     await server.control.refuse(true)
     for (const pressed of ['true', 'false', 'true']) {
       await favourite.click()
@@ -113,12 +116,20 @@ describeChaosTable({
   screen: 'work detail',
   address: './#/videoDetail?videoId=110&albumId=301&albumTitle=A%20weekend&lang=en&fromPage=h5',
   cache: {},
-  rows: workRows,
+  rows: [...workRows, hostileMediaRow(({ page }) => page.getByRole('button', { name: 'Share' }).click())],
 })
 
 describeChaosTable({
   screen: 'collection',
   address: './#/collection?albumId=301&lang=en&fromPage=h5',
   cache: {},
-  rows: [...albumRows, favouriteFlapRow],
+  rows: [
+    ...albumRows,
+    favouriteFlapRow,
+    ...failingFirstPageRows({ path: '/v2/album/sharepost' }),
+    hostileMediaRow(async ({ page }) => {
+      await expect(page.locator('[data-album-favourites]')).toBeVisible()
+      await page.getByRole('button', { name: 'Share' }).first().click()
+    }),
+  ],
 })

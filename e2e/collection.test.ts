@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { pauseClockSoon } from './support/clock'
 import { expect, test, type TestHost } from './support/fixtures'
 
 const SIGNED_IN = { token: 'fixture-token-1001', userId: '1001', lang: 'en' }
@@ -18,7 +19,7 @@ test.describe('collection', () => {
       await expect(favourites).toHaveText('12')
       await expect(page.locator('[data-album-total]')).toHaveText('3videos')
       // From here the page's time moves only when the test says so.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await pauseClockSoon(page)
 
       await server.control.refuse(true)
       const favourite = page.getByRole('button', { name: 'Favourite' }).first()
@@ -93,13 +94,16 @@ test.describe('collection', () => {
 
   test('an album that is gone says so, the kept-alive home drops it and the screen goes back', async ({ page }) => {
     await page.goto('./#/index?lang=en')
-    const albums = page.locator('[data-feed-card="album"]')
-    // The feed holds albums 301, 90100 and 302.
-    await expect(albums).toHaveCount(3)
+    const list = page.locator('.paged-list__frame')
+    const gone = page.locator('[data-feed-card="album"]').filter({ hasText: 'Removed collection' })
+    // The feed holds albums 301, 90100 ("Removed collection") and 302 among its 14 cards.
+    await expect(list).toHaveAttribute('data-cards', '14')
+    await expect(gone).toHaveCount(1)
     await page.evaluate(() => { location.hash = '#/collection?albumId=90100&lang=en&fromPage=h5' })
     await expect(page.getByText('The collection is unavailable or deleted')).toBeVisible()
     await expect(page).toHaveURL(/#\/index/)
-    await expect(albums).toHaveCount(2)
+    await expect(list).toHaveAttribute('data-cards', '13')
+    await expect(gone).toHaveCount(0)
   })
 
   test('a host-opened collection leaves through the host', async ({ page, host }) => {

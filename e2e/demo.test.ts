@@ -3,7 +3,7 @@
  * runs the web part in its phone frame as the host would, and the demo content server answers.
  * The demo runs on its own ports (and build folder) so that it never meets a running demo.
  */
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -118,7 +118,7 @@ test.describe('the demo (npm start)', () => {
     await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('/app/')
     const phone = page.frame({ name: 'qlweb' })!
 
-    await expect.poll(() => phone.evaluate(() => window.qlHost?.ready === true)).toBe(true)
+    await expect.poll(() => phoneReady(page)).toBe(true)
     expect(await phone.evaluate(() => localStorage.getItem('hostname'))).toBe('127.0.0.1')
     const activity = page.getByRole('list', { name: 'Commands and callbacks' })
     await expect(activity.locator('[data-name="webGetEnv"]').first()).toBeVisible()
@@ -149,6 +149,91 @@ test.describe('the demo (npm start)', () => {
     const stored = await page.evaluate(() => localStorage.getItem('token'))
     expect(stored).toBeTruthy()
     await expect(page.locator('body')).not.toContainText(stored!)
+  })
+
+  test('every preset of "Open a page" shows its screen working', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    const web = page.frameLocator('iframe[name="qlweb"]')
+    const playing = (video: Locator, source: string) => expect.poll(() => video.evaluate((v: HTMLVideoElement, src) =>
+      v.currentSrc === src && !v.paused && v.currentTime > 0, source)).toBe(true)
+    // What each screen shows once it works, by the preset's path.
+    const working: Record<string, (route: URLSearchParams, web: FrameLocator) => Promise<unknown>> = {
+      '/index': () => expect(web.locator('[data-feed-card]').first()).toBeVisible(),
+      '/explore': () => expect(web.locator('[data-grid-card]').first()).toBeVisible(),
+      '/search': () => expect(web.locator('.search__field')).toBeVisible(),
+      school: () => expect(web.locator('[data-school-course]').first()).toBeVisible(),
+      '/videoDetail': () => expect(web.locator('[data-screen="videoDetail"] [data-action="author"]')).toBeVisible(),
+      '/worksVideoDetail': () => expect(web.locator('[data-screen="worksVideoDetail"] [data-like-count]')).toBeVisible(),
+      '/report': () => expect(web.locator('[data-screen="report"] [role="radio"]').first()).toBeVisible(),
+      '/collection': () => expect(web.locator('[data-album-row]').first()).toBeVisible(),
+      '/videolist': () => expect(web.locator('[data-feed-card]').first()).toBeVisible(),
+      '/recommendlist': () => expect(web.locator('[data-list="recommend"] [data-feed-card]').first()).toBeVisible(),
+      '/typeVideoList': () => expect(web.locator('[data-list="category"] [data-feed-card]').first()).toBeVisible(),
+      '/schoolDetail': () => expect(web.locator('canvas[data-page][data-drawn]').first()).toBeVisible(),
+      '/schoolVideo': (route) => playing(web.locator('.school-video video'), route.get('videoUrl') ?? 'no videoUrl'),
+      '/specification': () => expect(web.locator('.editor-guide__section .img-comp[data-state="loaded"]').first()).toBeVisible(),
+      '/airDrop': () => expect(web.locator('.guide-steps img.img-comp__picture--shown[src*="/airDrop/"]').first()).toBeVisible(),
+      '/livehelp': () => expect(web.locator('.guide-steps img.img-comp__picture--shown[src*="/livehelp/"]').first()).toBeVisible(),
+      '/detail': () => expect(web.frameLocator('iframe.document-page__frame').getByRole('heading', { name: 'QL Nubo community guidelines' })).toBeVisible(),
+      '/login': () => expect(web.locator('.login__form')).toBeVisible(),
+    }
+    const presets = await page.locator('.chip.mono').allTextContents()
+    expect(presets.length).toBeGreaterThan(10)
+    for (const preset of presets) {
+      const [path, query = ''] = preset.split('?')
+      await test.step(preset, async () => {
+        const check = working[path]
+        expect(check, `a check for ${path}`).toBeDefined()
+        await page.getByRole('button', { name: preset, exact: true }).click()
+        await expect(page.locator('.phone-route')).toContainText(`#${path === 'school' ? '/school' : path}`)
+        await check(new URLSearchParams(query), web)
+      })
+    }
+  })
+
+  test('Activity shows the like queue\'s requests as HTTP, without the session; the debug console can be hidden', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'one demo per run')
+    await forwardFixedApi(page)
+    await page.goto(`http://127.0.0.1:${ports.simulator}/`)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+    const web = page.frameLocator('iframe[name="qlweb"]')
+    const activity = page.getByRole('list', { name: 'Commands and callbacks' })
+    const loads = activity.locator('[data-name="load"]')
+    const before = await loads.count()
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    await expect(loads).toHaveCount(before + 1)
+    await expect.poll(() => phoneReady(page)).toBe(true)
+
+    const online = page.getByRole('switch', { name: 'Online' })
+    const heart = web.locator('[data-feed-card="work"] .like').first()
+    await expect(heart).toBeVisible()
+    await online.uncheck()
+    await expect(activity.locator('[data-name="offline"]')).toHaveCount(1)
+    await heart.click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toMatch(/"id"/)
+    await online.check()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('likeList'))).toBeNull()
+    const sent = activity.locator('[data-kind="http"]').filter({ hasText: /POST \/v2\/share\/post\/(un)?like/ })
+    await expect(sent).toHaveCount(1)
+    await expect(sent).toContainText('HTTP')
+    await expect(sent).toContainText('answered 200, errcode 0')
+    await expect(sent).toContainText('characters')
+    const token = await page.evaluate(() => localStorage.getItem('token'))
+    expect(token).toBeTruthy()
+    await expect(page.locator('.activity')).not.toContainText(token!)
+
+    // The web part's debug console: hidden on request, on this load and the next.
+    const debugButton = web.locator('#eruda .eruda-entry-btn')
+    await expect(debugButton).toBeVisible()
+    await page.getByRole('checkbox', { name: 'Show the debug console\'s button (eruda)' }).uncheck()
+    await expect(debugButton).toBeHidden()
+    await page.getByRole('button', { name: 'Reload page' }).click()
+    await expect(loads).toHaveCount(before + 2)
+    await expect(debugButton).toBeAttached()
+    await expect(debugButton).toBeHidden()
   })
 
   test('"Check a host" runs the host check in the phone, and every item passes against the simulator', async ({ page }, testInfo) => {

@@ -251,9 +251,9 @@ test.describe('home feed off Wi-Fi', () => {
     await expect
       .poll(async () => {
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-        return page.locator(CARD).count()
+        return page.locator('.paged-list__frame').getAttribute('data-cards')
       }, { timeout: 15_000 })
-      .toBe(90)
+      .toBe('90')
     await expect.poll(async () => JSON.parse((await host.readFile('cache', 'qlJson/index.json')) ?? '[]').length).toBe(10)
     const cached = JSON.parse((await host.readFile('cache', 'qlJson/index.json')) ?? '[]') as Array<{ id: number }>
     expect(cached.map((entry) => entry.id)).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))

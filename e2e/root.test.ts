@@ -51,7 +51,10 @@ test.describe('application root', () => {
     await host.clearExecs()
     await host.call('webGoPage', 'school')
     await expect(page).toHaveURL(/#\/school$/)
-    const actions = (await host.execs()).map((e) => `${e.action}:${String(e.args[0] ?? '')}`)
+    // What the home itself still had on its way (its page, its status bar, its first video) may come in between.
+    const actions = (await host.execs())
+      .map((e) => `${e.action}:${String(e.args[0] ?? '')}`)
+      .filter((action) => !['nativeGoPage:index', 'nativeSetStatusBar:white', 'nativeNetwork:'].includes(action))
     expect(actions[0]).toBe('nativeLeavePage:index')
   })
 

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { pauseClockSoon } from './support/clock'
 import { expect, test, type TestHost, type TestServer } from './support/fixtures'
 
 const SIGNED_IN = { token: 'fixture-token-1001', userId: '1001', lang: 'en' }
@@ -55,7 +56,7 @@ test.describe('work detail', () => {
       const favourite = page.getByRole('button', { name: 'Favourite' })
       await expect(favourite).toContainText('7')
       // From here the page's time moves only when the test says so.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await pauseClockSoon(page)
       const answered = page.waitForResponse((r) => r.url().includes('/v2/share/post/fav'))
       await favourite.click()
       await answered
@@ -126,7 +127,7 @@ test.describe('work detail', () => {
       await page.getByRole('button', { name: 'More' }).click()
       await page.getByRole('button', { name: 'Delete' }).click()
       await page.getByRole('button', { name: 'Confirm' }).click()
-      await expect(page).toHaveURL(/#\/index/, { timeout: 5000 })
+      await expect(page).toHaveURL(/#\/index/)
       await expect(page.locator('[data-feed-card]').first()).toBeVisible()
       await expect(page.locator('[data-feed-card]').filter({ hasText: 'West Lake at dawn' })).toHaveCount(0)
     })
@@ -138,12 +139,15 @@ test.describe('work detail', () => {
     await expect.poll(() => commands(host, 'nativeRemoveWorks')).toEqual([['90001']])
 
     await page.goto('./#/index?lang=en')
-    const cards = page.locator('[data-feed-card]')
-    // The feed holds 14 entries, work 90001 among them.
-    await expect(cards).toHaveCount(14)
+    // The feed holds 14 entries, work 90001 ("Deleted work") among them; only those near the screen are drawn.
+    const list = page.locator('.paged-list__frame')
+    const gone = page.locator('[data-feed-card]').filter({ hasText: 'Deleted work' })
+    await expect(list).toHaveAttribute('data-cards', '14')
+    await expect(gone).toHaveCount(1)
     await page.evaluate(() => { location.hash = '#/videoDetail?videoId=90001&fromPage=h5&lang=en' })
     await expect(page).toHaveURL(/#\/index/)
-    await expect(cards).toHaveCount(13)
+    await expect(list).toHaveAttribute('data-cards', '13')
+    await expect(gone).toHaveCount(0)
   })
 
   test('the system back: host-opened, the host is asked once to close; in-app, one step back', async ({ page, host }) => {
@@ -206,22 +210,22 @@ test.describe('work detail', () => {
       data: request.query.postId === '102' ? { ...second, sourceUrls: first.sourceUrls } : first,
     }))
     await page.goto(detailUrl({ videoId: '101', albumId: '301', albumTitle: 'A weekend in Hangzhou', fromPage: 'h5' }))
-    await expect.poll(() => server.control.requests('/v2/sharepost/play').length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(1)
     await page.locator('[data-album-strip] [data-album-slide]').nth(1).click()
     await expect(page).toHaveURL(/videoId=102/)
-    await expect.poll(() => server.control.requests('/v2/sharepost/play').length, { timeout: 5000 }).toBe(2)
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(2)
     expect(server.control.requests('/v2/sharepost/play')[1].body).toMatchObject({ postId: '102' })
   })
 
   test('play after the end starts from 0 and counts again; play after a pause does not', async ({ page, server }) => {
     await page.goto(detailUrl({ videoId: '101', fromPage: 'h5' }))
     const video = page.locator('[data-player-video]')
-    await expect.poll(() => server.control.requests('/v2/sharepost/play').length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(1)
     await video.evaluate((v: HTMLVideoElement) => v.pause())
     await page.getByRole('button', { name: 'Play' }).click()
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
     await video.evaluate((v: HTMLVideoElement) => { v.currentTime = Math.max(0, v.duration - 0.3) })
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true)
     expect(server.control.requests('/v2/sharepost/play')).toHaveLength(1)
     await page.getByRole('button', { name: 'Play' }).click()
     await expect.poll(() => server.control.requests('/v2/sharepost/play').length).toBe(2)

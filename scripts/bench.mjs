@@ -31,10 +31,14 @@ console.log('\nbenchmark figures (medians)')
 for (const figure of figures.values()) console.log(`  ${figure.name}: ${round(figure.value)} ${figure.unit}`)
 console.log(`load average: ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
 // Figures of the other screens first; the home's closing lines come last, in a fixed order.
-const screens = ['manual first page ms', 'pdf.js in entry bundle', 'explore offline first card ms', 'detail chunks kib', 'card tap to detail ms']
+const screens = [
+  'manual first page ms', 'manual 300 pages peak canvas screens', 'manual 300 pages heap mib', 'manual 3000 pages first page ms',
+  'manual 3000 pages peak canvas screens', 'manual 3000 pages slowest answer ms', 'pdf.js in entry bundle',
+  'detail chunks kib', 'card tap to detail ms', 'scroll-rest ratio 1500/30',
+]
 const closing = [
-  'first-screen js kib', 'lighthouse performance', 'lcp ratio to chain floor', 'scroll-rest ratio 1500/30',
-  'fling longest task ms 4x cpu', 'heap mib 1500', 'offline first card ms',
+  'first-screen js kib', 'lighthouse performance', 'lcp ratio to chain floor', 'fling longest task ms 4x cpu',
+  'dom nodes 1500 cards', 'heap mib 1500', 'offline first card ms', 'explore offline first card ms',
 ]
 for (const name of [...screens, ...closing]) {
   const figure = figures.get(name)

@@ -101,3 +101,19 @@ describe('test switches', () => {
     expect(server.control.requests()).toEqual([])
   })
 })
+
+describe('watching requests', () => {
+  it('tells a watcher of each request once answered, with status and errcode, until it stops', async () => {
+    const seen: Array<[string, number | undefined, unknown]> = []
+    const stop = server.control.watch((entry) => seen.push([entry.path, entry.status, entry.errcode]))
+    server.control.failNext('/v2/home', 503)
+    await v2('/v2/home')
+    await v2('/v2/share/post/like', { method: 'POST', body: new URLSearchParams({ postId: '101' }) })
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    stop()
+    await v2('/v2/home')
+    await vi.waitFor(() => expect(server.control.requests('/v2/home')[1]?.status).toBe(200))
+    expect(seen).toEqual([['/v2/home', 503, 503], ['/v2/share/post/like', 200, 10010]])
+    expect(server.control.requests('/v2/home')[1]?.errcode).toBe(0)
+  })
+})

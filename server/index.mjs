@@ -109,6 +109,8 @@ export async function startContentServer({ v1Port = 0, v2Port = 0, host = '127.0
     /** The request log, oldest first; preflights are not logged. @param {PathPattern} [pattern] */
     requests: (pattern) => rules.requests(pattern),
     clearRequests: () => rules.clearLog(),
+    /** Calls `watcher` with each logged request once it is answered; returns the call that stops it. @param {(entry: import('./lib/control.mjs').LoggedRequest) => void} watcher */
+    watch: (watcher) => rules.watch(watcher),
     /** @param {PathPattern} pattern @param {number} ms @param {number} [times] */
     delayNext: (pattern, ms, times = 1) => rules.add(pattern, { kind: 'delay', ms }, times),
     /** @param {PathPattern} pattern @param {number} [status] @param {number} [times] */

@@ -28,15 +28,18 @@ describe('home feed in WebKit', () => {
     const { server, evaluate } = await open('/index', { settings: { lang: 'en' }, networkType: '4g', prepare: threePages })
     await element(CARD, 'Work 1-0')
     // Each look scrolls to the end again: the next page loads once the cards drawn so far are there.
+    // The list tells how many cards it holds; only those near the screen are in the DOM.
+    const held = (): Promise<unknown> => evaluate(() => document.querySelector('.paged-list__frame')?.getAttribute('data-cards'), null)
     await waitUntil(async () => {
       await evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight), null)
-      return (await count(CARD)) === 90
+      return (await held()) === '90'
     }, '90 cards')
     const pages = server.control.requests('/v2/home').map((r: { query: Record<string, string> }) => r.query.page_num)
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3'])
     await evaluate(() => window.scrollTo(0, 0), null)
     await waitFor(() => window.scrollY === 0, null, 'the top')
-    expect(await count(CARD)).toBe(90)
+    expect(await held()).toBe('90')
+    expect(await count(CARD)).toBeLessThan(90)
     const top = await element(CARD, 'Work 1-0')
     expect(await top.isDisplayed()).toBe(true)
     // Nothing was asked for again: page 4 (empty, the end) may follow the third.

@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url'
 import { startContentServer } from '../../server/index.mjs'
 import { buildDemo } from './build.mjs'
 import { createFileStore } from './files.mjs'
-import { sharePages } from './share.mjs'
+import { streamRequests } from './requests.mjs'
+import { DOCUMENT_PATH, sharePages } from './share.mjs'
 import { pageWith, scriptLiteral, sendHtml, sendStatic, sendText } from './static.mjs'
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -110,7 +111,15 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
         albumId: data?.albums.find((album) => !data.special.goneAlbumIds.includes(album.id))?.id,
         tagId: data?.tags.find((tag) => !data.special.missingTagIds.includes(tag.id))?.id,
         categoryId: data?.categories[0]?.id,
-        courseVid: data?.school.courses[0]?.vid,
+        course: (() => {
+          const course = data?.school.courses[0]
+          const menu = data?.school.menus.find((m) => m.id === course?.typeId)
+          const product = data?.school.products.find((p) => p.id === menu?.productId)
+          if (!course || !product) return undefined
+          const text = (/** @type {string | { en: string }} */ value) => (typeof value === 'string' ? value : value.en)
+          return { vid: course.vid, title: text(course.title), cover: `${urls.v2}${course.coverUrl}`, video: `${urls.v2}${course.url}`, product: text(product.name) }
+        })(),
+        documentUrl: `${urls.share}${DOCUMENT_PATH}`,
         manualUrl: (() => {
           const manual = data?.school.manuals.find((m) => m.pages > 10) ?? data?.school.manuals[0]
           return manual ? `${urls.v1}/media/pdf/${encodeURIComponent(manual.file)}.pdf` : undefined
@@ -128,6 +137,7 @@ export async function startDemo({ ports, address = '127.0.0.1', outDir = path.jo
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
         return res.end(JSON.stringify(config()))
       }
+      if (route === '/demo-requests') return streamRequests(content?.control, req, res)
       if (route === '/demo-network' && req.method === 'POST') {
         if (req.headers['x-ql-demo'] !== '1') return sendText(res, 403, 'changes need the X-QL-Demo header')
         const online = (await readSmallBody(req)).trim() !== 'offline'

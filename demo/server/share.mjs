@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * The share pages of the development environment: what a share link handed to the host opens.
- * Each page names what was shared and offers it in the web part on its own address.
+ * Each page names what was shared and offers it in the web part on its own address. The same
+ * site holds the community guidelines, which the host opens in the document page.
  */
 import { escapeHtml, sendHtml, sendText } from './static.mjs'
 
@@ -33,6 +34,25 @@ export function sharedTarget(url) {
   }
 }
 
+/** The product's community guidelines: an outside page for the web part's document page. */
+export const DOCUMENT_PATH = '/community-guidelines'
+
+const GUIDELINES = [
+  ['Be kind', 'Comment on the work, not on the person. Creators of every level share here, and everyone started somewhere.'],
+  ['Share your own work', 'Post videos you shot yourself, and credit the music and the people in them. Ask before you film someone up close.'],
+  ['Stay safe', 'Extreme sports look easy on screen. Show the gear you wear, and never film while driving.'],
+  ['Report, do not reply', 'Use "Report" in a work\'s "more" sheet for anything that breaks these rules; our team reviews every report.'],
+]
+
+function guidelinesPage() {
+  const sections = GUIDELINES.map(([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`).join('')
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Community guidelines · QL Nubo</title>
+<style>body{font:15px/1.6 system-ui,sans-serif;margin:0;padding:8px 20px 32px;color:#1d1f24}h1{font-size:22px}h2{font-size:17px;margin:20px 0 4px}p{margin:0;color:#4a4f59}</style>
+</head><body><main><h1>QL Nubo community guidelines</h1>${sections}</main></body></html>`
+}
+
 /**
  * @param {string} browserUrl the web part's own address
  * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
@@ -40,6 +60,10 @@ export function sharedTarget(url) {
 export function sharePages(browserUrl) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://share.invalid')
+    if (url.pathname === DOCUMENT_PATH) {
+      sendHtml(res, guidelinesPage())
+      return
+    }
     const target = sharedTarget(url)
     if (!target) {
       sendText(res, 404, 'No such share page. Share links look like /videoShare?videoId=101&lang=en.')

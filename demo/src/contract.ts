@@ -55,5 +55,11 @@ export interface DemoConfig {
   users: DemoUser[]
   products: Array<{ seriCode: string; name: string }>
   /** A few ids of the dataset, for the route presets. */
-  sample: { workId?: number; albumId?: number; tagId?: number; categoryId?: number; courseVid?: number; manualUrl?: string }
+  sample: {
+    workId?: number; albumId?: number; tagId?: number; categoryId?: number; manualUrl?: string
+    /** A tutorial as the school lists it: addresses of its cover and video, the product's name. */
+    course?: { vid: number; title: string; cover: string; video: string; product: string }
+    /** An outside page for the document page. */
+    documentUrl?: string
+  }
 }

@@ -1,8 +1,11 @@
-/** The simulator's activity list: what the web part sent, what the host called, what happened. */
+/**
+ * The simulator's activity list: what the web part sent, what the host called, what happened, and
+ * the API requests the content server answered.
+ */
 import { HOST_CALLBACKS, HOST_COMMANDS } from '../../src/bridge/hostContract'
 import type { ArgumentSpec } from '../../src/bridge/valueKinds'
 
-export type LogKind = 'command' | 'callback' | 'host'
+export type LogKind = 'command' | 'callback' | 'host' | 'http'
 
 export interface LogEntry {
   id: number

@@ -8,10 +8,12 @@ import { createHost } from './host'
 import { createLog } from './log'
 import { activityCard } from './panel/activity'
 import { browserCard } from './panel/browser'
+import { debugConsoleSwitch } from './panel/debugConsole'
 import { checkCard, eventsCard, frameCard, hostFactsCard, languageCard, networkCard, pageCard, sessionCard } from './panel/controls'
 import { filesCard, settingsCard } from './panel/stores'
 import { createPhone } from './phone'
 import { isSimulatorKey, loadPrefs } from './prefs'
+import { watchRequests } from './requests'
 
 const FRAME_PAGE = '/app/index.html'
 const CHECK_PAGE = '/app/host-check.html'
@@ -37,6 +39,7 @@ async function start(): Promise<void> {
   const config = await loadConfig()
   const prefs = loadPrefs()
   const log = createLog()
+  watchRequests(log)
   const routeText = h('code', null, '')
   const phone = createPhone((route) => { routeText.textContent = route || '–' })
   const host = createHost(config, prefs, log, phone)
@@ -60,11 +63,13 @@ async function start(): Promise<void> {
     h('p', { class: 'muted' }, 'API host ', h('code', null, config.apiHost), ' · v1 ', h('code', null, config.v1Url),
       ' · v2 ', h('code', null, config.v2Url), ' · route ', routeText))
 
+  const hostCard = frameCard(host, () => phone.reload(), reset)
+  hostCard.append(debugConsoleSwitch(host, phone.frame))
   const panel = h('main', { class: 'panel' }, header,
     h('div', { class: 'columns' },
       h('div', { class: 'column' },
         sessionCard(config, host), languageCard(host), pageCard(config, host), eventsCard(host),
-        hostFactsCard(config, host), networkCard(host), frameCard(host, () => phone.reload(), reset),
+        hostFactsCard(config, host), networkCard(host), hostCard,
         checkCard(() => phone.open(CHECK_PAGE), () => phone.open(`${FRAME_PAGE}#/index`)), browserCard(config)),
       h('div', { class: 'column' }, activityCard(log), settingsCard(host), filesCard(host))))
 

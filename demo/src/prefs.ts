@@ -14,6 +14,8 @@ export interface Prefs {
   hostVersion: string
   productCode: string
   connection: 'wifi' | '4g'
+  /** Whether the web part's on-screen debug console shows its button in the phone. */
+  debugConsole: boolean
 }
 
 const defaults: Prefs = {
@@ -23,6 +25,7 @@ const defaults: Prefs = {
   hostVersion: '2.6.0',
   productCode: '',
   connection: 'wifi',
+  debugConsole: true,
 }
 
 export function isSimulatorKey(key: string): boolean {

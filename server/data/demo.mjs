@@ -1,12 +1,13 @@
 // @ts-check
 /**
  * The demo dataset: a few hundred works, albums, tags and banners in three languages,
- * built from a fixed seed so that every start gives the same data. Accounts and special
- * ids are listed in server/README.md ("The demo dataset").
+ * built from a fixed seed so that every start gives the same data. Accounts are listed in
+ * server/README.md ("The demo dataset"). It looks like a community as users meet it: pictures
+ * carry no text, and the ids that answer error codes are listed nowhere (they answer by id).
  */
 import { createRandom } from '../lib/prng.mjs'
 import { t3 } from '../lib/lang.mjs'
-import { CATEGORIES, SCENE_OF_CATEGORY, SPECIAL_IDS, specialIds } from './categories.mjs'
+import { CATEGORIES, SCENE_OF_CATEGORY, specialIds } from './categories.mjs'
 import { APPROVAL_REASONS, CATEGORY_WORDS, DESCRIPTIONS, DEVICES, NICKNAMES } from './demoText.mjs'
 import { demoSchool } from './demoSchool.mjs'
 
@@ -31,9 +32,9 @@ const VIDEOS = {
 
 /** Demo sign-in accounts (the sign-in screen puts "+86" in front of a phone number). */
 export const DEMO_ACCOUNTS = [
-  { id: 2001, nickname: 'Nubo 体验官', latin: 'Nubo', phone: '+8613900000001', email: 'demo@qlnubo.example', password: 'demo1234', token: 'demo-token-2001' },
-  { id: 2002, nickname: 'Creator 小林', latin: 'Lin', phone: '+8613900000002', email: 'creator@qlnubo.example', password: 'demo1234', token: 'demo-token-2002' },
-  { id: 2003, nickname: '受限账号', latin: 'Limited', phone: '+8613900000003', email: 'punished@qlnubo.example', password: 'demo1234', token: 'demo-token-2003', punished: true },
+  { id: 2001, nickname: 'Nubo 体验官', phone: '+8613900000001', email: 'demo@qlnubo.example', password: 'demo1234', token: 'demo-token-2001' },
+  { id: 2002, nickname: 'Creator 小林', phone: '+8613900000002', email: 'creator@qlnubo.example', password: 'demo1234', token: 'demo-token-2002' },
+  { id: 2003, nickname: '受限账号', phone: '+8613900000003', email: 'punished@qlnubo.example', password: 'demo1234', token: 'demo-token-2003', punished: true },
 ]
 
 /** @param {string} pattern @param {string} subject @param {boolean} english */
@@ -64,11 +65,11 @@ export function demoDataset() {
   /** @type {Dataset['pictures']} */
   const pictures = {}
 
-  const creators = NICKNAMES.map(([nickname, latin], i) => ({
-    id: 3001 + i, nickname, latin, token: `demo-creator-token-${3001 + i}`, password: 'demo1234',
+  const creators = NICKNAMES.map((nickname, i) => ({
+    id: 3001 + i, nickname, token: `demo-creator-token-${3001 + i}`, password: 'demo1234',
   }))
-  const users = [...DEMO_ACCOUNTS, ...creators].map(({ latin, ...user }) => {
-    pictures[`avatar-${user.id}`] = { title: latin }
+  const users = [...DEMO_ACCOUNTS, ...creators].map((user) => {
+    pictures[`avatar-${user.id}`] = {}
     return { ...user, avatar: `/media/pic/avatar-${user.id}.jpg` }
   })
 
@@ -92,7 +93,6 @@ export function demoDataset() {
     id: 180 + i, name: device, pv: random.int(5000, 90000), categoryIds: [3],
     des: t3(`用 ${device} 拍摄的作品`, `用 ${device} 拍攝的作品`, `Shot with ${device}`),
   }))
-  tags.push({ id: SPECIAL_IDS.missingTagId, name: t3('已移除的话题', '已移除的話題', 'Removed topic'), des: '', pv: 0, categoryIds: [] })
 
   /** @type {Work[]} */
   const works = []
@@ -132,25 +132,14 @@ export function demoDataset() {
         shareStatus: random.chance(0.05) ? 0 : 1,
       })
       const scene = SCENE_OF_CATEGORY[/** @type {keyof typeof SCENE_OF_CATEGORY} */ (category.id)]
-      pictures[`${coverKind}-${id}`] = { title: title.en, subtitle: `#${id}`, scene }
-      if (hasBack) pictures[`${coverKind}-${id}b`] = { title: title.en, subtitle: 'Cover', scene, hue: random.int(0, 359) }
+      pictures[`${coverKind}-${id}`] = { scene }
+      if (hasBack) pictures[`${coverKind}-${id}b`] = { scene, hue: random.int(0, 359) }
     }
   }
   restrict(works, random)
-  for (const [id, en, zhCn, zhTw] of /** @type {[number, string, string, string][]} */ ([
-    [SPECIAL_IDS.goneWorkId, 'Deleted work', '已删除的作品', '已刪除的作品'],
-    [SPECIAL_IDS.unavailableWorkId, 'Unavailable work', '已下架的作品', '已下架的作品'],
-  ])) {
-    works.push({
-      id, userId: DEMO_ACCOUNTS[1].id, categoryId: 8, title: t3(zhCn, zhTw, en), des: '', cover: `/media/pic/cover-p-${id}.jpg`,
-      video: VIDEOS.portrait[0][0], width: 720, height: 1280, duration: 6, pv: 12, likeCnt: 1, favCnt: 0, shareCnt: 0,
-      publishAt: DEMO_NOW - 2 * DAY, status: 1, tagIds: [], deviceTags: '', shareStatus: 1,
-    })
-    pictures[`cover-p-${id}`] = { title: en, scene: 'life' }
-  }
 
   const albums = buildAlbums(works, random, pictures)
-  const published = works.filter((w) => w.status === 1 && w.id < 90000)
+  const published = works.filter((w) => w.status === 1)
   const banners = buildBanners(published, albums, tags, pictures)
   const home = buildHome(published, albums)
   /** @type {Record<number, EntryRef[]>} */
@@ -161,6 +150,16 @@ export function demoDataset() {
   }
 
   const demoUser = DEMO_ACCOUNTS[0].id
+  const school = demoSchool(random, pictures)
+  const seed = {
+    likes: random.sample(published, 25).map((w) => /** @type {[number, number]} */ ([demoUser, w.id])),
+    favs: random.sample(published, 8).map((w) => /** @type {[number, number]} */ ([demoUser, w.id])),
+    albumFavs: albums.slice(0, 3).map((a) => /** @type {[number, number]} */ ([demoUser, a.id])),
+  }
+  // The counts include the demo account's own likes and favourites: a liked heart never shows 0.
+  countSeeds(works, seed.likes, 'likeCnt')
+  countSeeds(works, seed.favs, 'favCnt')
+  countSeeds(albums, seed.albumFavs, 'collectCnt')
   return {
     name: 'demo',
     now: DEMO_NOW,
@@ -172,14 +171,23 @@ export function demoDataset() {
     banners,
     home,
     explore,
-    school: demoSchool(random, pictures),
-    seed: {
-      likes: random.sample(published, 25).map((w) => /** @type {[number, number]} */ ([demoUser, w.id])),
-      favs: random.sample(published, 8).map((w) => /** @type {[number, number]} */ ([demoUser, w.id])),
-      albumFavs: albums.slice(0, 3).map((a) => /** @type {[number, number]} */ ([demoUser, a.id])),
-    },
+    school,
+    seed,
     special: specialIds(),
     pictures,
+  }
+}
+
+/**
+ * Raises each count to at least the number of seeded choices it holds.
+ * @template {{ id: number }} T @param {T[]} rows @param {[number, number][]} pairs @param {keyof T & string} field
+ */
+function countSeeds(rows, pairs, field) {
+  for (const [, id] of pairs) {
+    const row = rows.find((candidate) => candidate.id === id)
+    if (!row) continue
+    const held = pairs.filter(([, other]) => other === id).length
+    row[field] = /** @type {T[keyof T & string]} */ (Math.max(Number(row[field]), held))
   }
 }
 
@@ -216,7 +224,7 @@ function buildAlbums(works, random, pictures) {
       const subject = random.pick(words.subjects)
       const name = t3(`${subject[0]}系列`, `${subject[1]}系列`, `${subject[2].charAt(0).toUpperCase()}${subject[2].slice(1)} series`)
       const hasCover = random.chance(0.7)
-      if (hasCover) pictures[`album-${albumId}`] = { title: name.en, subtitle: `${members.length} videos` }
+      if (hasCover) pictures[`album-${albumId}`] = { scene: SCENE_OF_CATEGORY[/** @type {keyof typeof SCENE_OF_CATEGORY} */ (category.id)] }
       albums.push({
         id: albumId, userId, name, cover: hasCover ? `/media/pic/album-${albumId}.jpg` : '', categoryId: category.id,
         pv: Math.round(members.reduce((sum, w) => sum + w.pv, 0) * 1.1), collectCnt: random.int(0, 3000),
@@ -224,11 +232,6 @@ function buildAlbums(works, random, pictures) {
       })
     }
   }
-  pictures[`album-${SPECIAL_IDS.goneAlbumId}`] = { title: 'Removed collection' }
-  albums.push({
-    id: SPECIAL_IDS.goneAlbumId, userId: DEMO_ACCOUNTS[1].id, name: t3('已下架的合集', '已下架的合集', 'Removed collection'),
-    cover: `/media/pic/album-${SPECIAL_IDS.goneAlbumId}.jpg`, pv: 40, collectCnt: 1, workIds: [10002, 10003], categoryId: 1, shareCnt: 0,
-  })
   return albums
 }
 
@@ -243,20 +246,15 @@ function buildBanners(published, albums, tags, pictures) {
     { id: 904, image: '/media/pic/banner-904.jpg', url: 'https://example.com/ql-nubo-creator-program', title: t3('创作者计划', '創作者計劃', 'Creator program') },
     { id: 905, image: '/media/pic/banner-905.jpg', refType: 'share_post', refId: top[1].id, title: top[1].title },
   ]
-  for (const banner of banners) {
-    pictures[`banner-${banner.id}`] = { title: typeof banner.title === 'string' ? banner.title : banner.title.en, subtitle: 'QL Nubo' }
-  }
+  for (const banner of banners) pictures[`banner-${banner.id}`] = {}
   return banners
 }
 
-/** Newest first, weighted by plays, with an album after every seventh work and the special ids near the top. @param {Work[]} published @param {Album[]} albums */
+/** Newest first, weighted by plays, with an album after every seventh work. @param {Work[]} published @param {Album[]} albums */
 function buildHome(published, albums) {
   const score = (/** @type {Work} */ w) => Math.log(w.pv + 10) - (DEMO_NOW - w.publishAt) / (12 * DAY)
   const ordered = [...published].sort((a, b) => score(b) - score(a) || a.id - b.id)
-  const entries = interleave(ordered, albums.filter((a) => a.id !== SPECIAL_IDS.goneAlbumId), 7)
-  entries.splice(6, 0, { kind: 'work', id: SPECIAL_IDS.goneWorkId })
-  entries.splice(12, 0, { kind: 'album', id: SPECIAL_IDS.goneAlbumId })
-  return entries
+  return interleave(ordered, albums, 7)
 }
 
 /** @param {Work[]} works @param {Album[]} albums @param {number} every @returns {EntryRef[]} */

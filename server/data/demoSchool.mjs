@@ -23,7 +23,7 @@ export function demoSchool(random, pictures) {
   let manualId = 801
   for (const product of PRODUCTS) {
     school.products.push({ id: product.id, name: product.name, seriCode: product.seriCode, image: `/media/pic/product-${product.id}.jpg` })
-    pictures[`product-${product.id}`] = { title: product.name, scene: 'vlog' }
+    pictures[`product-${product.id}`] = { scene: 'vlog' }
     for (let m = 0; m < product.menus; m++) {
       const menuId = product.id * 10 + m + 1
       school.menus.push({ id: menuId, productId: product.id, name: t3(...MENUS[m]) })
@@ -36,7 +36,7 @@ export function demoSchool(random, pictures) {
         school.courses.push({
           vid, typeId: menuId, title, coverUrl: `/media/pic/course-${vid}.jpg`, url: random.pick(LESSON_VIDEOS), duration: 6,
         })
-        pictures[`course-${vid}`] = { title: `${product.name}: How to ${en}${part}`, scene: 'vlog' }
+        pictures[`course-${vid}`] = { scene: 'vlog' }
         vid++
       }
     }

@@ -79,16 +79,12 @@ export const DESCRIPTIONS = [
 
 export const DEVICES = ['QL Nubo Mini', 'QL Nubo Pro', 'QL Nubo Flex']
 
-/** Creators: nickname as shown, and a Latin name for the avatar picture. @type {[string, string][]} */
+/** Creators' nicknames, as they typed them. @type {string[]} */
 export const NICKNAMES = [
-  ['阿杰的旅行日记', 'Ajie'], ['Luna Wang', 'Luna'], ['小橘子', 'Orange'], ['Kevin_Shoots', 'Kevin'], ['山野行者', 'Hiker'],
-  ['美食家老周', 'Zhou'], ['Mia在路上', 'Mia'], ['柯基豆豆', 'Doudou'], ['Daniel Lee', 'Daniel'], ['夏天的风', 'Summer'],
-  ['滑板少年阿飞', 'Afei'], ['Chloe 陈', 'Chloe'], ['一只大白', 'Dabai'], ['城市漫游者', 'Rover'], ['Yuki', 'Yuki'],
-  ['咖啡因成瘾', 'Coffee'], ['老王爱摄影', 'Wang'], ['Sophie Zhang', 'Sophie'], ['喵喵酱', 'Meow'], ['冲浪的鱼', 'Fish'],
-  ['林小雨', 'Xiaoyu'], ['Ethan Wu', 'Ethan'], ['北方的雪', 'Snow'], ['Travel with Tom', 'Tom'], ['甜品研究所', 'Sweet'],
-  ['速降狂人', 'Rider'], ['慢生活的猫', 'Kitty'], ['Grace 黄', 'Grace'], ['星空下的人', 'Stars'], ['阿豪 Vlog', 'Ahao'],
-  ['Olivia Chen', 'Olivia'], ['大理常住民', 'Dali'], ['攀岩的小鹿', 'Deer'], ['Jason 探店', 'Jason'], ['奶奶的厨房', 'Granny'],
-  ['Nina Liu', 'Nina'],
+  '阿杰的旅行日记', 'Luna Wang', '小橘子', 'Kevin_Shoots', '山野行者', '美食家老周', 'Mia在路上', '柯基豆豆', 'Daniel Lee', '夏天的风',
+  '滑板少年阿飞', 'Chloe 陈', '一只大白', '城市漫游者', 'Yuki', '咖啡因成瘾', '老王爱摄影', 'Sophie Zhang', '喵喵酱', '冲浪的鱼', '林小雨',
+  'Ethan Wu', '北方的雪', 'Travel with Tom', '甜品研究所', '速降狂人', '慢生活的猫', 'Grace 黄', '星空下的人', '阿豪 Vlog',
+  'Olivia Chen', '大理常住民', '攀岩的小鹿', 'Jason 探店', '奶奶的厨房', 'Nina Liu',
 ]
 
 /** @type {Triple[]} */

@@ -7,7 +7,9 @@
 /** @typedef {string | RegExp} PathPattern */
 /**
  * @typedef {{ method: string, path: string, query: Record<string, string>, body: unknown,
- *   rawBody: string, headers: Record<string, string>, time: number, api: 'v1' | 'v2' | 'media' }} LoggedRequest
+ *   rawBody: string, headers: Record<string, string>, time: number, api: 'v1' | 'v2' | 'media',
+ *   status?: number, errcode?: unknown }} LoggedRequest
+ * `status` and `errcode` are set once the request has been answered (status 0: it ended unanswered).
  */
 /** @typedef {{ kind: 'delay', ms: number } | { kind: 'fail', status: number } | { kind: 'malformed' }} Rule */
 
@@ -30,6 +32,8 @@ export function createRules() {
   let fixed = []
   /** @type {LoggedRequest[]} */
   let log = []
+  /** @type {Set<(entry: LoggedRequest) => void>} */
+  const watchers = new Set()
 
   return {
     /** @param {PathPattern} pattern @param {Rule} rule @param {number} times */
@@ -67,6 +71,17 @@ export function createRules() {
     /** @param {LoggedRequest} entry */
     record(entry) {
       log.push(entry)
+    },
+    /** @param {LoggedRequest} entry @param {{ status: number, errcode?: unknown }} answer */
+    answered(entry, answer) {
+      entry.status = answer.status
+      if (answer.errcode !== undefined) entry.errcode = answer.errcode
+      for (const watcher of watchers) watcher(entry)
+    },
+    /** Calls `watcher` with each request once it is answered; returns the call that stops it. @param {(entry: LoggedRequest) => void} watcher */
+    watch(watcher) {
+      watchers.add(watcher)
+      return () => void watchers.delete(watcher)
     },
     /** @param {PathPattern} [pattern] */
     requests(pattern) {

@@ -49,10 +49,12 @@ export function createHandler(options) {
     const query = Object.fromEntries(url.searchParams)
     const body = parseBody(rawBody, String(req.headers['content-type'] ?? ''))
     const isMedia = path.startsWith('/media/')
-    options.rules.record({
+    const entry = {
       method: req.method ?? 'GET', path, query, body, rawBody,
-      headers: plainHeaders(req), time: Date.now(), api: isMedia ? 'media' : options.api,
-    })
+      headers: plainHeaders(req), time: Date.now(), api: /** @type {'v1' | 'v2' | 'media'} */ (isMedia ? 'media' : options.api),
+    }
+    options.rules.record(entry)
+    res.once('close', () => options.rules.answered(entry, { status: res.headersSent ? res.statusCode : 0, errcode: repliedCodes.get(res) }))
 
     const rules = options.rules.take(path)
     for (const rule of rules) {
@@ -168,9 +170,13 @@ function plainHeaders(req) {
   return out
 }
 
+/** The `errcode` of each JSON answer, for the request log. @type {WeakMap<Res, unknown>} */
+const repliedCodes = new WeakMap()
+
 /** @param {Res} res @param {number} status @param {unknown} body */
 export function sendJson(res, status, body) {
   if (res.headersSent || res.destroyed) return
+  if (body && typeof body === 'object' && 'errcode' in body) repliedCodes.set(res, body.errcode)
   const text = JSON.stringify(body ?? null)
   res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text) })
   res.end(text)

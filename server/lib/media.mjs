@@ -6,6 +6,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { applyProcessing, parseProcessing } from './imageProcess.mjs'
 import { pictureKind, pictureSvg } from './pictures.mjs'
+import { generatedPdf } from './generatedPdfs.mjs'
 import { manualPdf } from './manuals.mjs'
 import { hashText } from './prng.mjs'
 
@@ -118,6 +119,10 @@ export function createMediaServer({ dataset, cacheDir = DEFAULT_CACHE_DIR }) {
       if (folder === 'video' && /^[a-z0-9-]+\.mp4$/.test(file)) {
         const data = await readFile(path.join(VIDEO_DIR, file)).catch(() => undefined)
         return data ? sendBuffer(req, res, data, 'video/mp4') : notFound(res)
+      }
+      if (folder === 'pdf' && file.startsWith('generated/') && file.endsWith('.pdf')) {
+        const data = generatedPdf(file.slice('generated/'.length, -'.pdf'.length))
+        return data ? sendBuffer(req, res, data, 'application/pdf') : notFound(res)
       }
       if (folder === 'pdf' && file.endsWith('.pdf')) {
         const manual = dataset.school.manuals.find((m) => `${m.file}.pdf` === file)

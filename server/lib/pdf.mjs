@@ -11,7 +11,9 @@
  *   | { kind: 'line', x1: number, y1: number, x2: number, y2: number, width: number, color: Rgb }} PdfOp
  * A page's `rotate` (0, 90, 180 or 270) turns it clockwise when it is shown; `turned` text
  * runs up the page, so that it reads upright on a page shown turned by 90.
- * @typedef {{ ops: PdfOp[], rotate?: number }} PdfPage
+ * `size` is the page's own width and height in points (PAGE_WIDTH × PAGE_HEIGHT when absent). A
+ * `broken` page is listed in the page tree but its object is not a page, so readers fail on it.
+ * @typedef {{ ops: PdfOp[], rotate?: number, size?: [number, number], broken?: boolean }} PdfPage
  */
 
 export const PAGE_WIDTH = 420
@@ -50,7 +52,9 @@ export function writePdf(pages, info = {}) {
   for (const [i, page] of pages.entries()) {
     const stream = page.ops.map(drawOp).join('\n')
     const rotate = page.rotate ? ` /Rotate ${page.rotate}` : ''
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}]${rotate} /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`)
+    const [width, height] = page.size ?? [PAGE_WIDTH, PAGE_HEIGHT]
+    if (page.broken) add('(not a page)')
+    else add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${num(width)} ${num(height)}]${rotate} /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`)
     add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`)
   }
   add(`<< /Title ${pdfString(info.title ?? 'Manual')} /Producer (QL Nubo demo server) >>`)

@@ -1,5 +1,8 @@
 // @ts-check
-/** Demo pictures drawn from SVG: a gradient, a scene of simple shapes and a title. */
+/**
+ * Pictures drawn from SVG: a gradient and a scene of simple shapes. The test fixtures add a
+ * title band, so that a screenshot of a test names what it shows; the demo draws no text.
+ */
 import { createRandom, hashText } from './prng.mjs'
 
 /** Base size of each picture kind, chosen for where the screens show it. */
@@ -49,25 +52,27 @@ export function pictureSvg(name, info = {}) {
       <stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
     </radialGradient>
   </defs>`
-  if (kind === 'avatar') {
-    const initial = escapeXml((info.title ?? name).trim().charAt(0).toUpperCase() || '?')
+  if (kind === 'avatar' && info.title !== undefined) {
+    const initial = escapeXml(info.title.trim().charAt(0).toUpperCase() || '?')
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${defs}
       <rect width="${w}" height="${h}" fill="url(#bg)"/><circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.2}" fill="#fff" opacity="0.25"/>
       <rect x="${w * 0.2}" y="${h * 0.66}" width="${w * 0.6}" height="${h * 0.5}" rx="${w * 0.3}" fill="#fff" opacity="0.25"/>
       <text x="50%" y="54%" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${w * 0.36}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${initial}</text>
     </svg>`
   }
+  const plain = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${defs}
+    <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>
+    ${sceneShapes(scene, w, h, random)}`
+  if (info.title === undefined) return `${plain}</svg>`
   // Covers keep their title small and on one line, above the play mark the cards put in the middle.
   const cover = kind === 'cover-p' || kind === 'cover-l' || kind === 'album'
   const size = Math.round(Math.min(w, h) * (kind === 'banner' ? 0.085 : cover ? 0.045 : 0.075))
-  const lines = wrap(info.title ?? name, Math.floor((w - size * 1.6) / (size * 0.62)), cover ? 1 : 2).map(escapeXml)
+  const lines = wrap(info.title, Math.floor((w - size * 1.6) / (size * 0.62)), cover ? 1 : 2).map(escapeXml)
   const band = Math.round(size * (1.1 + lines.length * 1.25 + (subtitle ? 1.3 : 0)))
   const top = titleBandTop(kind, h, band)
   const titleText = lines.map((line, i) =>
     `<text x="${size * 0.8}" y="${top + size * (1.45 + i * 1.25)}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#fff">${line}</text>`).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${defs}
-    <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>
-    ${sceneShapes(scene, w, h, random)}
+  return `${plain}
     <rect y="${top}" width="${w}" height="${band}" fill="#000" opacity="0.32"/>
     ${titleText}
     ${subtitle ? `<text x="${size * 0.8}" y="${top + size * (1.45 + lines.length * 1.25)}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.7)}" fill="#fff" opacity="0.85">${subtitle}</text>` : ''}

@@ -69,6 +69,14 @@ describe('command wrappers', () => {
     }
   })
 
+  it.each(['http://f.example/fw.bin', 'file:///sdcard/fw.bin', 'javascript:alert(1)'])('nativeFirmwareUpdate refuses %s: the device would run it', (address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake = installFakeHost()
+    commands.appFirmwareUpdate(address)
+    expect(fake.execs).toEqual([])
+    expect(warn).toHaveBeenCalledWith('bridge: command nativeFirmwareUpdate refused an address that is not https')
+  })
+
   it('holds commands until the host is ready and delivers them in issue order', () => {
     fake = installFakeHost({ ready: false })
     commands.nativeSetStatusBar('white')

@@ -192,8 +192,14 @@ export function nativeSwitchEditorNav(sectionId: HostId): void {
 
 // Device commands: no screen sends them, but the host understands them.
 
+/** The device runs what it downloads: only a secure (https) address goes, in its checked form. */
 export function appFirmwareUpdate(fileUrl: string): void {
-  send('nativeFirmwareUpdate', [fileUrl])
+  const checked = checkedWebAddress(fileUrl, ['https:'])
+  if (checked === null) {
+    console.warn('bridge: command nativeFirmwareUpdate refused an address that is not https')
+    return
+  }
+  send('nativeFirmwareUpdate', [checked])
 }
 
 export function appWifi(): void {

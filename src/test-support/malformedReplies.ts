@@ -76,6 +76,8 @@ export interface ReplyRow {
   cases?: readonly unknown[]
   /** Set while the expected behaviour is not built yet: the row is skipped and says what it expects. */
   fixme?: string
+  /** Generated replies for this row, where each takes a whole screen (default: the table's count). */
+  runs?: number
 }
 
 export const REPLY_RUNS = 200
@@ -83,7 +85,8 @@ export const REPLY_RUNS = 200
 export function describeReplyRows(rows: readonly ReplyRow[], runs = REPLY_RUNS): void {
   describe('malformed replies', () => {
     for (const row of rows) {
-      const kept = row.cases ? `${row.cases.length} fixed replies` : `${runs} generated replies`
+      const count = row.runs ?? runs
+      const kept = row.cases ? `${row.cases.length} fixed replies` : `${count} generated replies`
       const name = row.fixme ? `${row.operation}: ${row.fixme}` : `${row.operation}: ${kept}, no throw, nothing broken`
       const test = row.fixme && !process.env.QL_RUN_FIXME ? it.skip : it
       test(name, async () => {
@@ -107,7 +110,7 @@ export function describeReplyRows(rows: readonly ReplyRow[], runs = REPLY_RUNS):
               row.after?.()
             }
           }),
-          { numRuns: runs },
+          { numRuns: count },
         )
       })
     }

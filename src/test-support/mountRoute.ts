@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, type Component } from 'vue'
 
-export async function mountRoute(screen: Component, name: string, address: string) {
+/** `errors` collects what the screen throws (its setup, a handler, a watcher) instead of letting it escape. */
+export async function mountRoute(screen: Component, name: string, address: string, options: { errors?: unknown[] } = {}) {
   const blank = defineComponent({ template: '<div />' })
   const path = address.split('?')[0]
   const router = createRouter({
@@ -14,7 +15,9 @@ export async function mountRoute(screen: Component, name: string, address: strin
     ],
   })
   await router.push(address)
-  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router] }, attachTo: document.body })
+  const errors = options.errors
+  const config = errors ? { errorHandler: (error: unknown) => void errors.push(error) } : {}
+  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router], config }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }
 }

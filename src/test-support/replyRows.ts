@@ -16,6 +16,8 @@ import { albumEntry, homeReply, workEntry } from './feedFixtures'
 import type { ReplyRow } from './malformedReplies'
 import { discoveryReplyRows } from './discoveryReplyRows'
 import { detailReplyRows } from './detailReplyRows'
+import { listReplyRows } from './listReplyRows'
+import { tutorialReplyRows } from './tutorialReplyRows'
 
 /** A card as the screens draw it: an object with a usable id and plain values. */
 function expectCards(list: unknown): void {
@@ -191,4 +193,6 @@ export const replyRows: readonly ReplyRow[] = [
   replayRow,
   ...discoveryReplyRows,
   ...detailReplyRows,
+  ...listReplyRows,
+  ...tutorialReplyRows,
 ]

@@ -70,3 +70,53 @@ export function expectCount(value: unknown): void {
 export function expectTexts(record: Record<string, unknown>, fields: readonly string[]): void {
   for (const field of fields) expect(typeof record[field], field).toBe('string')
 }
+
+/** An answer that ends any list: an empty page in the "/v1/" and in the "/v2/" form. */
+export const EMPTY_PAGE = { errcode: 0, errmsg: '', list: [], data: { list: [] } }
+
+/**
+ * `fetch` answers by the request's path (the base address may carry a prefix): the first request
+ * of a path gets `replies[path]`, every later one (the next page, a retry) an empty page.
+ */
+export function serverAnswersBy(replies: Readonly<Record<string, unknown>>): void {
+  const asked = new Set<string>()
+  vi.stubGlobal('fetch', (input: RequestInfo | URL) => {
+    const { pathname } = new URL(input instanceof Request ? input.url : String(input))
+    const path = Object.keys(replies).find((known) => pathname.endsWith(known))
+    const first = path !== undefined && !asked.has(path)
+    if (path !== undefined) asked.add(path)
+    const reply = first ? replies[path] : EMPTY_PAGE
+    return Promise.resolve(new Response(JSON.stringify(reply ?? null), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+  })
+}
+
+/** Arguments of host commands that are addresses. */
+const ADDRESS_ARGUMENTS: Readonly<Record<string, readonly number[]>> = { nativeShare: [4, 5, 6], nativeBrowser: [0] }
+
+/**
+ * What a screen drew and sent after taking a reply in is safe: no markup of the reply became an
+ * element, nothing ran, every address the host got is a web address (or empty), and no report
+ * reached the host twice.
+ */
+export function expectScreenSafe(): void {
+  expect((window as unknown as { __injected?: unknown }).__injected).toBeUndefined()
+  expect(document.querySelectorAll('[onerror], [onload], script, iframe')).toHaveLength(0)
+  const execs = currentHost().execs
+  for (const exec of execs) {
+    for (const index of ADDRESS_ARGUMENTS[exec.action] ?? []) {
+      const arg = exec.args[index]
+      if (arg !== '') expect(arg, `${exec.action} argument ${index}`).toMatch(/^https?:\/\/[^/]/)
+    }
+  }
+  for (const report of ['nativeLogin', 'nativeAlert']) expect(execs.filter((exec) => exec.action === report).length, report).toBeLessThanOrEqual(1)
+}
+
+/**
+ * Every count the screen shows is a plain or short count: never below 0, never in exponent
+ * notation (a small count keeps its decimals as the server sent them: "0.5").
+ */
+export function expectShownCounts(selector: string): void {
+  for (const element of document.querySelectorAll(selector)) {
+    expect(element.textContent?.trim() ?? '', selector).toMatch(/^\d{1,12}(\.\d+)?[kmw]?$/)
+  }
+}

@@ -3,7 +3,7 @@ import { button, card, clock, h } from '../dom'
 import { formatArgs, type ActivityLog, type LogEntry } from '../log'
 import { httpUrl } from '../safeUrl'
 
-const KIND_LABELS = { command: 'web → host', callback: 'host → web', host: 'host' } as const
+const KIND_LABELS = { command: 'web → host', callback: 'host → web', host: 'host', http: 'HTTP' } as const
 
 function entryRow(entry: LogEntry): HTMLElement {
   const link = entry.link ? httpUrl(entry.link) : null

@@ -4,6 +4,7 @@ import { button, card, h } from '../dom'
 import { HOST_EVENTS } from '../../../src/bridge/hostContract'
 import { KEYBOARD_HEIGHT, type SimulatedHost } from '../host'
 import type { ReadyMode } from '../prefs'
+import { httpUrl } from '../safeUrl'
 
 export const LANGUAGES: ReadonlyArray<readonly [code: string, label: string]> = [
   ['zh_cn', '简体中文'], ['zh_tw', '繁體中文'], ['en', 'English'], ['de', 'Deutsch'], ['es', 'Español'],
@@ -86,9 +87,19 @@ const GUIDE_SECTIONS = [
   'videoKeyframes', 'stickerKeyframes', 'subtitleKeyframes', 'freeze', 'background',
 ]
 
-export function routePresets(config: DemoConfig): string[] {
-  const { workId, albumId, tagId, categoryId, courseVid, manualUrl } = config.sample
-  return [
+/** A page the host can open, with what the host writes into the settings store before it opens it. */
+export interface RoutePreset {
+  route: string
+  settings?: Record<string, string>
+}
+
+export function routePresets(config: DemoConfig): RoutePreset[] {
+  const { workId, albumId, tagId, categoryId, course, manualUrl, documentUrl } = config.sample
+  // Addresses for the page to load are checked here, and the checked form is what is written.
+  const courseImg = httpUrl(course?.cover)
+  const courseVideo = httpUrl(course?.video)
+  const documentPage = httpUrl(documentUrl)
+  const routes = [
     '/index', '/explore', '/search', 'school',
     ...(workId ? [`/videoDetail?videoId=${workId}`, `/worksVideoDetail?videoId=${workId}`, `/report?videoId=${workId}`] : []),
     ...(albumId ? [`/collection?albumId=${albumId}`] : []),
@@ -96,26 +107,42 @@ export function routePresets(config: DemoConfig): string[] {
     '/recommendlist',
     ...(categoryId ? [`/typeVideoList?typeId=${categoryId}`] : []),
     ...(manualUrl ? [`/schoolDetail?file=${encodeURIComponent(manualUrl)}`] : []),
-    ...(courseVid ? [`/schoolVideo?videoId=${courseVid}&schoolTit=QL%20Nubo`] : []),
-    '/specification?lang=en', '/airDrop', '/livehelp', '/detail?bgW=1', '/login',
+    // As the school opens a tutorial: the player plays `videoUrl`, with `videoImg` as its poster.
+    ...(course && courseImg && courseVideo
+      ? [`/schoolVideo?${new URLSearchParams({ videoId: String(course.vid), des: course.title, videoImg: courseImg.href, videoUrl: courseVideo.href, schoolTit: course.product })}`]
+      : []),
+    '/specification?lang=en', '/airDrop', '/livehelp',
+  ]
+  return [
+    ...routes.map((route) => ({ route })),
+    // The document page shows the address its opener wrote under `iframeUrl` first.
+    ...(documentPage ? [{ route: '/detail?bgW=1', settings: { iframeUrl: documentPage.href } }] : []),
+    { route: '/login' },
   ]
 }
 
 export function pageCard(config: DemoConfig, host: SimulatedHost): HTMLElement {
   const presets = routePresets(config)
   const path = input('/explore', { list: 'ql-routes', 'aria-label': 'Route path', spellcheck: 'false' })
-  const list = h('datalist', { attrs: { id: 'ql-routes' } }, ...presets.map((route) => h('option', { attrs: { value: route } })))
-  const open = (): void => void host.callWeb('webGoPage', path.value)
+  const list = h('datalist', { attrs: { id: 'ql-routes' } }, ...presets.map(({ route }) => h('option', { attrs: { value: route } })))
+  const open = (): void => {
+    const preset = presets.find(({ route }) => route === path.value.trim())
+    Object.entries(preset?.settings ?? {}).forEach(([key, value]) => localStorage.setItem(key, value))
+    void host.callWeb('webGoPage', path.value)
+  }
   path.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') open()
   })
   return card('Open a page',
     row(path, list, button('Open', open, { class: 'btn primary', title: 'webGoPage(path)' })),
-    h('div', { class: 'chips' }, ...presets.map((route) =>
+    h('div', { class: 'chips' }, ...presets.map(({ route, settings }) =>
       button(route, () => {
         path.value = route
         open()
-      }, { class: 'chip mono', title: `webGoPage("${route}")` }))))
+      }, {
+        class: 'chip mono',
+        title: [...Object.entries(settings ?? {}).map(([key, value]) => `${key} = ${value}`), `webGoPage("${route}")`].join('\n'),
+      }))))
 }
 
 export function eventsCard(host: SimulatedHost): HTMLElement {

@@ -147,6 +147,25 @@ describe('paged list', () => {
     wrapper.unmount()
   })
 
+  it('a page asked for again by a scroll starts its own pause: the earlier failure\'s pause does not ask early', async () => {
+    const { wrapper, fetchPage, list } = setup(Array.from({ length: 20 }, () => down))
+    const start = Date.now()
+    vi.setSystemTime(0)
+    const times: number[] = []
+    fetchPage.mockImplementation(((original) => (page: number) => {
+      times.push(Math.round(Date.now() / 1000))
+      return original(page)
+    })(fetchPage.getMockImplementation()!))
+    list.loadNext()
+    await vi.advanceTimersByTimeAsync(1000)
+    window.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(29_000)
+    // Failures in a row: 1 s of rest, then 4 s and 8 s of back-off.
+    expect(times).toEqual([0, 1, 6, 15])
+    vi.setSystemTime(start)
+    wrapper.unmount()
+  })
+
   it('asks for nothing while its screen is hidden, and looks again once it is shown', async () => {
     const { wrapper, fetchPage, list, shown, sentinel } = setup([down, answer([{ id: 4 }])])
     list.loadNext()

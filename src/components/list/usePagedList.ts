@@ -1,51 +1,25 @@
 /**
  * One endless list: the request of each page, one phase from which the flags the views read
- * are derived, the entries narrowed once, the keys, the slice drawn so far, and the trigger that
+ * are derived, the entries narrowed once, the keys, the cards in the DOM, and the trigger that
  * asks for the next page when a sentinel after the list nears the bottom of the screen.
+ *
+ * A long list keeps in the DOM only the cards within a few screens of the viewport (its
+ * `window`, `listWindow.ts`): that code is a chunk of its own, fetched once the list has painted
+ * its first cards; until it is there, the first screenful stands alone.
  *
  * A screen says how to fetch a page and how to read its answer; everything else is here.
  */
-import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { useEventListener, useIntersectionObserver } from '@vueuse/core'
-import type { Id } from '@/api/records'
-import { useDrawnCount, type DrawnCountOptions } from './drawnCount'
-import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onActivated, onDeactivated, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { useDrawnCount } from './drawnCount'
+import { observeSentinel, useFirstPaint } from './listWatch'
+import type { PagedListOptions } from './listOptions'
+import type { ListWindow } from './listWindow'
+import { openListWindow } from './windowChunk'
+import { backoffMs, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase } from './pages'
 
+export type { PagedListOptions } from './listOptions'
 export { backoffMs, BACKOFF_CAP_MS, listKeys, pageEntries, RETRY_AFTER_MS, type FailureReason, type PagedPhase, type PageRead } from './pages'
 import { attempt, useTimers } from '@/shell/utils/timers'
-
-export interface PagedListOptions<T> {
-  fetchPage(page: number): Promise<unknown>
-  read(reply: unknown, page: number): PageRead
-  /** Narrows one entry; null leaves it out. */
-  narrow(entry: unknown): T | null
-  keyOf(item: T): Id
-  /** The end-of-list text, read when the list ends. */
-  endText(): string
-  /** px between the sentinel and the screen's bottom that make the next page load. */
-  distance: number
-  /** Long lists: how many cards are drawn at once and per frame afterwards. */
-  draw?: DrawnCountOptions
-  /**
-   * Failures and refusals: the loading block stays `settleMs`, then the trigger rests `retryMs`.
-   * After that the same page is asked again only when the user scrolls to the end again, when
-   * the network comes back, or (for a failure, never a refusal) after a pause that doubles with
-   * each failure in a row. `retryMs` null: it rests until `reset` (a list that is only asked
-   * again from the start).
-   */
-  settleMs?: number
-  retryMs?: number | null
-  /** The list may load now (for example not while a placeholder layout stands). */
-  enabled?(): boolean
-  /** A page of entries was taken. */
-  onPage?(page: number, items: T[]): void
-  /** The list ended; `dropped` is true when the page held entries but none was usable. */
-  onEnd?(page: number, dropped: boolean): void
-  /** A request failed, its answer was unusable or refused, right away. */
-  onFailure?(page: number, reason: FailureReason): void
-  /** The failure is shown: the loading block goes. */
-  onSettled?(page: number, reason: FailureReason): void
-}
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const items = ref<T[]>([]) as Ref<T[]>
@@ -61,6 +35,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // After a failure the trigger waits for a reason to ask again (a scroll to the end, the network,
   // the back-off); it never asks on a clock of its own.
   let waiting = false
+  // The back-off of the latest failure; a request that goes out for another reason ends it.
+  let stopBackoff: () => void = () => undefined
   let failures = 0
   let lastFailure: FailureReason | null = null
 
@@ -70,11 +46,31 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const tipHidden = ref(false)
   const nomoreTips = computed(() => phase.value === 'ended' && !tipHidden.value)
 
-  const drawn = useDrawnCount(() => items.value.length, options.draw ?? { first: Number.MAX_SAFE_INTEGER, step: 1 })
-  const drawnItems = computed(() => items.value.slice(0, drawn.shown.value))
   const keys = computed(() => listKeys(items.value, options.keyOf))
+  const windowOptions = options.window
+  // The window of a long list, once its code is there.
+  const listWindow = shallowRef<ListWindow | null>(null)
+  const draw = options.draw ?? { first: Number.MAX_SAFE_INTEGER, step: 1 }
+  const drawn = useDrawnCount(() => items.value.length, {
+    ...draw,
+    // A windowed list grows by its window, not a few cards per frame.
+    active: () => listWindow.value === null && (draw.active?.() ?? true),
+  })
+  /** The positions of the cards in the DOM: `start` to `end`, end excluded. */
+  const range = computed(() => listWindow.value?.range.value ?? { start: 0, end: drawn.shown.value })
+  const shown = computed(() => {
+    const { start, end } = range.value
+    const list = items.value
+    const names = keys.value
+    const out: Array<{ item: T; index: number; key: string }> = []
+    for (let index = start; index < end && index < list.length; index += 1) out.push({ item: list[index], index, key: names[index] })
+    return out
+  })
+  /** The space that stands for the cards above and below the window. */
+  const pads = computed(() => listWindow.value?.pads.value ?? null)
+  const drawnAll = computed(() => listWindow.value !== null || drawn.done.value)
 
-  const mayLoad = (): boolean => !busy.value && drawn.done.value && active.value && (options.enabled?.() ?? true)
+  const mayLoad = (): boolean => !busy.value && drawnAll.value && active.value && (options.enabled?.() ?? true)
 
   function end(page: number, dropped: boolean): void {
     tipHidden.value = false
@@ -105,7 +101,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         waiting = true
         phase.value = 'ready'
         // A refusal is not asked again by itself: the error handler runs once per request the user causes.
-        if (reason !== 'refused') timers.later(backoffMs(rest, failures), () => mine === round && wake())
+        if (reason !== 'refused') stopBackoff = timers.later(backoffMs(rest, failures), () => mine === round && wake())
       })
     })
   }
@@ -151,6 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function loadNext(): void {
     if (busy.value) return
     waiting = false
+    stopBackoff()
     const page = pageNum.value
     const mine = round
     phase.value = 'loading'
@@ -201,34 +198,52 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (element && mayLoad() && isNear(element)) loadNext()
   }
 
-  useIntersectionObserver(
-    sentinel,
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return
-      waiting = false
-      if (mayLoad()) loadNext()
-    },
-    { rootMargin: `0px 0px ${options.distance}px 0px` },
-  )
+  const stopObserving = observeSentinel(sentinel, options.distance, () => {
+    // After a failure the sentinel moving by itself (a layout that changed) is no reason to ask again.
+    if (!waiting && mayLoad()) loadNext()
+  })
   // A page taken, a list shown or drawn in full: look whether the next page is wanted already.
   // Not after a failure: then only a reason to ask again does (`wake`).
   watch(mayLoad, (ready) => {
     if (ready && !waiting) void nextTick(check)
   })
-  if (typeof window !== 'undefined') {
-    // The user scrolling at the end of the list is a scroll to the end.
-    useEventListener(window, 'scroll', () => waiting && wake(), { passive: true })
-    useEventListener(window, 'online', () => {
-      if (options.retryMs === null || lastFailure === null || lastFailure === 'refused') return
-      if (phase.value === 'pausing') {
-        waiting = true
-        phase.value = 'ready'
-      }
-      wake()
-    })
+  // The user scrolling at the end of the list is a scroll to the end.
+  const onScroll = (): void => {
+    if (waiting) wake()
+  }
+  const onOnline = (): void => {
+    if (options.retryMs === null || lastFailure === null || lastFailure === 'refused') return
+    if (phase.value === 'pausing') {
+      waiting = true
+      phase.value = 'ready'
+    }
+    wake()
+  }
+  const scope = getCurrentScope()
+  if (typeof window !== 'undefined' && scope) {
+    window.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('online', onOnline)
   }
   // An answer that arrives after the screen ended changes nothing.
-  if (getCurrentScope()) onScopeDispose(() => (round += 1))
+  if (scope) {
+    onScopeDispose(() => {
+      round += 1
+      stopObserving()
+      window.removeEventListener('scroll', onScroll)
+      window.removeEventListener('online', onOnline)
+    })
+  }
+
+  // What the list's first paint does not need comes right after it (the window among it).
+  const { afterFirstPaint } = useFirstPaint(() => drawn.shown.value > 0 && listEl.value !== null)
+
+  // The window's code comes once the first cards are painted (at once when an earlier list
+  // already fetched it); it is made in this list's scope, so it ends with it.
+  if (windowOptions && scope) {
+    openListWindow(scope, afterFirstPaint, (module) => {
+      if (!listWindow.value) listWindow.value = module.createListWindow({ items, keys, listEl, active, options: windowOptions })
+    })
+  }
   if (getCurrentInstance()) {
     // A kept-alive screen out of sight asks for nothing; shown again, it looks at once.
     onActivated(() => {
@@ -249,10 +264,21 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     loading,
     nomoreTips,
     keys,
-    drawnItems,
-    drawnDone: drawn.done,
+    range,
+    shown,
+    pads,
+    drawnDone: drawnAll,
     sentinel,
     listEl,
+    afterFirstPaint,
+    /** The list view was drawn: the window measures its cards. */
+    afterDraw: (): void => listWindow.value?.measure(),
+    /** The element of the card at `index`, when it is in the DOM. */
+    cardAt: (index: number): Element | null => {
+      const { start, end } = range.value
+      if (index < start || index >= end) return null
+      return listEl.value?.children[index - start] ?? null
+    },
     /** Template refs of the list view (`PagedList.vue`). */
     bindList: (element: unknown): void => {
       listEl.value = element instanceof HTMLElement ? element : null

@@ -58,6 +58,8 @@ export function useCollectionScreen() {
     // The end line has text only when the server counts works in the album.
     endText: () => (pageTotal !== null && pageTotal !== 0 ? endOfListText(getSetting(SettingKey.lang)) : ''),
     distance: 100,
+    // A work's row is 72 px high with its padding.
+    window: { estimate: () => 88 },
     // The count heading takes its number only from a page that holds works.
     onPage: (_page, items) => { state.total = pageTotal ?? state.total + items.length },
     // A page without answer leaves the list where it stands: nothing more is asked for.

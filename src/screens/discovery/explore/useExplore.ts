@@ -18,6 +18,7 @@ import { expireSession, getLang, getToken, goLang, goPage, isBrowserMode, isIOS,
 import { withoutId } from '@/api/entries'
 import { attempt, useLatest, useTimers } from '@/shell/utils/timers'
 import { usePagedList } from '@/components/list/usePagedList'
+import { GRID_ROW_GAP, gridCardHeight } from '@/screens/discovery/shared/gridHeights'
 import { narrowDiscoveryEntry, narrowDiscoveryList, type DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import {
   builtInCategories, CATEGORY_CACHE, keptPosition, listCacheName, narrowCategories, readCategoryAnswer,
@@ -97,6 +98,7 @@ export function useExplore() {
     endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: LOAD_MORE_DISTANCE,
     draw: { first: EAGER_CARDS, step: 4, active: () => !state.showSkeleton },
+    window: { estimate: gridCardHeight, columns: () => 2, rowGap: () => GRID_ROW_GAP },
     settleMs: SETTLE_MS,
     retryMs: RETRY_AFTER_SETTLE_MS,
     enabled: () => !menuPending && currentCategory() !== undefined,

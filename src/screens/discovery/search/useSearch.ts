@@ -11,6 +11,7 @@ import { getH5Version } from '@/env'
 import { getLang, goLang, goUserCenter } from '@/shell/utils'
 import { queryText } from '@/shell/utils/query'
 import { usePagedList } from '@/components/list/usePagedList'
+import { GRID_ROW_GAP, gridCardHeight } from '@/screens/discovery/shared/gridHeights'
 import type { DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import { readHistory, saveHistory, withKeyword, withoutEntry } from './history'
 import { controlNames } from '@/i18n/controlNames'
@@ -88,6 +89,12 @@ export function useSearch() {
     endText: () => '',
     distance: LOAD_MORE_DISTANCE,
     draw: { first: 8, step: 4 },
+    // Works stand in the two-column grid; tags and users in rows of 56 px and a line.
+    window: {
+      estimate: (row) => (row.kind === 'work' ? gridCardHeight() : 57),
+      columns: () => (state.searched.tab === 1 ? 2 : 1),
+      rowGap: () => (state.searched.tab === 1 ? GRID_ROW_GAP : 0),
+    },
     settleMs: SETTLE_MS,
     retryMs: RETRY_AFTER_SETTLE_MS,
     // The history covers the results: nothing more is asked for behind it.

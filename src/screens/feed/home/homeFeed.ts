@@ -17,6 +17,7 @@ import { expireSession, getLang } from '@/shell/utils'
 import { isAlbum, markLiked, narrowFeedItem, narrowFeedList, withoutId, workVideo, type FeedItem } from '@/api/entries'
 import { useTimers } from '@/shell/utils/timers'
 import { cardPicture } from '@/screens/feed/shared/cards/cardPicture'
+import { ALBUM_CARD_HEIGHT, workCardHeight } from '@/screens/feed/shared/cards/cardHeights'
 import { listScreens, useListScreen, type ScreenCards } from '@/screens/feed/shared/listScreen'
 import { narrowBanners, type BannerItem } from './banners'
 import { homeListParams } from './homeRequest'
@@ -106,6 +107,7 @@ export function useHomeFeed(options: HomeFeedOptions) {
     endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: LOAD_MORE_DISTANCE,
     draw: { first: EAGER_CARDS, step: DRAW_STEP, active: () => !state.showSkeleton },
+    window: { estimate: (item) => (isAlbum(item) ? ALBUM_CARD_HEIGHT : workCardHeight()) },
     settleMs: FAILURE_TOAST_MS,
     retryMs: RETRY_AFTER_TOAST_MS,
     onPage() {

@@ -77,6 +77,9 @@ describe('home feed screen', () => {
     const { wrapper } = await mountHome(homeReply([workEntry(1), workEntry(2)]))
     const second = wrapper.findAll('[data-feed-card]')[1]
     await second.find('.work-pic__cover').trigger('click')
+    // The player's code comes after the first paint: a tap before it is held and carried out.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(second.find('video').exists()).toBe(true)
     expect(host.execs.map((exec) => exec.action)).toContain('nativeNetwork')
     // The info bar of another card starts that card rather than toggling the playing one.

@@ -16,6 +16,7 @@ import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/
 import { getLang, getToken, goLang, queryText, shareLink } from '@/shell/utils'
 import { controlNames } from '@/i18n/controlNames'
 import { useListScreen } from '@/screens/feed/shared/listScreen'
+import { workCardHeight } from '@/screens/feed/shared/cards/cardHeights'
 import { narrowOlderWork, type OlderListKind, type OlderWork } from './olderEntry'
 
 export const PAGE_SIZE = 10
@@ -44,6 +45,8 @@ export function useOlderList(kind: OlderListKind) {
     keyOf: (item) => item.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: LOAD_MORE_DISTANCE,
+    // The picture is 210 px high; the title stands under the row.
+    window: { estimate: () => workCardHeight(210, 28) },
     onSettled: (_page, reason) => {
       if (reason === 'failed') screen.toast(screen.networkText())
     },

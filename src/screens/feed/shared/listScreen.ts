@@ -12,7 +12,8 @@ import { useScreen } from '@/components/screen'
 import { getLang, getNetworkType, useTimers } from '@/shell/utils'
 import { mechanismCards, provideListCards, type ListCardContext } from './cards/cardContext'
 import { controlNames } from '@/i18n/controlNames'
-import { useLikeToggle, type LikeableWork } from './like/useLikeToggle'
+import type { LikeableWork } from './like/useLikeToggle'
+import { useListLike } from './like/useListLike'
 import type { LikeScreen } from './like/likeVariants'
 import type { CardMedia, ListPlayerDeps } from './player/listPlayer'
 import type { ListPlayerScreen } from './player/listPlayerVariants'
@@ -68,7 +69,9 @@ export function useListScreen<T extends LikeableWork & { pv: number }>(name: Lis
   })
   const player = useListPlayer<T>(row.player, {
     items: list.items,
-    listEl: list.listEl,
+    keys: list.keys,
+    cardAt: list.cardAt,
+    range: list.range,
     media: options.media,
     deps: options.playerDeps,
     openDetail: options.openDetail && ((index) => {
@@ -82,7 +85,12 @@ export function useListScreen<T extends LikeableWork & { pv: number }>(name: Lis
   })
   const stopVideo = (): void => player.videoPause()
   onScopeDispose(useScreen().onPause(stopVideo))
-  const like = useLikeToggle(row.like, { stopVideo })
+  const like = useListLike(row.like, { stopVideo })
+  // The player's and the toggle's code come right after the list's first paint.
+  list.afterFirstPaint(() => {
+    player.prefetch()
+    like.prefetch()
+  })
 
   provideListCards<T>({ ...mechanismCards(player, like), labels: controlNames(getLang()), ...options.cards })
 

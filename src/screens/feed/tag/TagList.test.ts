@@ -60,6 +60,9 @@ describe('tag works list screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     const card = wrapper.findAll('[data-feed-card]')[0]
     await card.find('.work-pic__cover').trigger('click')
+    // The player's code comes after the first paint: a tap before it is held and carried out.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(card.find('video').exists()).toBe(true)
     expect(card.find('.work-pic__info .feed-plays').text()).toBe('11')
     expect(wrapper.find('.tag__counts .feed-plays').text()).toBe('6')
@@ -77,6 +80,8 @@ describe('tag works list screen', () => {
     const { wrapper } = await mountTag('tagName=West%20Lake')
     await vi.advanceTimersByTimeAsync(1000)
     await wrapper.find('.work-pic__mute').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(heard).toHaveBeenCalledOnce()
     expect(localStorage.getItem('mute')).toBe('1')
     stop()

@@ -19,6 +19,7 @@ import { getSetting, SettingKey } from '@/shell/settings'
 import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
 import { askToShare, getErrorMes, getLang, getToken, goLang, queryText } from '@/shell/utils'
 import { useListScreen } from '@/screens/feed/shared/listScreen'
+import { workCardHeight } from '@/screens/feed/shared/cards/cardHeights'
 import { addressParams, emptyTag, narrowTag, publishArgs, tagAddress, tagSharePage, type TagRecord } from './tagRecord'
 
 export const TAG_LIST = {
@@ -73,6 +74,7 @@ export function useTagList() {
     keyOf: (item) => item.id,
     endText: () => endOfListText(getSetting(SettingKey.lang)),
     distance: TAG_LIST.loadMoreDistance,
+    window: { estimate: () => workCardHeight() },
     onPage(page) {
       // A new ordering starts at the top once its first cards are drawn.
       if (page === 1) void nextTick(() => {

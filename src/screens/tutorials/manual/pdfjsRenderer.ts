@@ -30,9 +30,16 @@ function wrapPage(page: PdfJsPage): PdfPage {
       const viewport = page.getViewport({ scale, rotation })
       return { width: Math.floor(viewport.width), height: Math.floor(viewport.height) }
     },
-    draw(surface, scale, rotation) {
+    draw(surface, scale, rotation, signal) {
       const viewport = page.getViewport({ scale, rotation })
-      return page.render({ canvas: surface, viewport }).promise
+      const task = page.render({ canvas: surface, viewport })
+      if (signal?.aborted) task.cancel()
+      else signal?.addEventListener('abort', () => task.cancel(), { once: true })
+      return task.promise
+    },
+    release() {
+      // Frees the page's operator lists and decoded objects once no drawing of it is running.
+      page.cleanup()
     },
   }
 }

@@ -12,8 +12,13 @@ export interface PdfPage {
   readonly rotate: number
   /** Drawing size at this scale and rotation, in pixels. */
   size(scale: number, rotation: number): PageSize
-  /** Draws the page into a surface of `size(scale, rotation)`; settles when the drawing is done. */
-  draw(surface: HTMLCanvasElement, scale: number, rotation: number): Promise<void>
+  /**
+   * Draws the page into a surface of `size(scale, rotation)`; settles when the drawing is done.
+   * Aborting the signal stops the drawing, which then rejects.
+   */
+  draw(surface: HTMLCanvasElement, scale: number, rotation: number, signal?: AbortSignal): Promise<void>
+  /** Lets go of what the renderer keeps for the page's drawings; the page can be drawn again. */
+  release?(): void
 }
 
 export interface PdfDocument {

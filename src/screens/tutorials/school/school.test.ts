@@ -258,6 +258,9 @@ describe('selector and navigation', () => {
     screen.goBookDetail('https://cdn.example/QL%20Mini Guide.pdf')
     expect(localStorage.getItem('pdfUrl')).toBe('https://cdn.example/QL%2520Mini%20Guide.pdf')
     expect(push).toHaveBeenCalledWith({ path: '/schoolDetail', query: { file: 'https://cdn.example/QL%2520Mini%20Guide.pdf', fromPage: 'h5' } })
+    // A lone surrogate cannot be encoded: its bytes are written out, which the viewer refuses.
+    expect(() => screen.goBookDetail('https://cdn.example/\uD800 Guide.pdf')).not.toThrow()
+    expect(localStorage.getItem('pdfUrl')).toBe('https://cdn.example/%ED%A0%80%20Guide.pdf')
     screen.goVideo(course)
     expect(push).toHaveBeenLastCalledWith({
       path: '/schoolVideo',

@@ -98,7 +98,18 @@ export function chooseProduct(products: readonly SchoolProductItem[], seriCode: 
   return products[0]
 }
 
-/** The address of a manual as it travels to the viewer: encoded as a complete address. */
+/**
+ * The address of a manual as it travels to the viewer: encoded as a complete address. A lone
+ * surrogate has no UTF-8 form; it is written as the bytes a lenient encoder gives it, which no
+ * decoder takes back, so the viewer refuses the address instead of the tap failing.
+ */
 export function encodeManualAddress(fileURL: string): string {
-  return encodeURI(fileURL)
+  let encoded = ''
+  for (const char of fileURL) {
+    const code = char.codePointAt(0) ?? 0
+    encoded += code >= 0xd800 && code <= 0xdfff
+      ? [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)].map((byte) => `%${byte.toString(16).toUpperCase()}`).join('')
+      : encodeURI(char)
+  }
+  return encoded
 }

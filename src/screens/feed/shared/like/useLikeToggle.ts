@@ -6,7 +6,7 @@ import { onScopeDispose } from 'vue'
 import { api } from '@/api/catalog'
 import type { Id } from '@/api/records'
 import { nativeLike } from '@/bridge/commands'
-import { useScreen } from '@/components/screen'
+import { useScreen, type ScreenContext } from '@/components/screen'
 import { hub } from '@/shell/eventHub'
 import { getErrorMes, getToken, goLogin, goNumFormat, plainCount } from '@/shell/utils'
 import { appendLikeQueue } from './likeQueue'
@@ -28,8 +28,12 @@ export interface LikeToggleOptions {
 }
 
 export function useLikeToggle(row: LikeScreen, options: LikeToggleOptions) {
+  return screenLikeToggle(row, useScreen(), options)
+}
+
+/** The same, for a screen's toast and texts given: made after the screen's setup (a list's chunk). */
+export function screenLikeToggle(row: LikeScreen, screen: Pick<ScreenContext, 'toast' | 'networkText'>, options: LikeToggleOptions) {
   const variant = likeVariants[row]
-  const screen = useScreen()
   const toggle = createLikeToggle(variant, {
     getToken,
     goLogin,

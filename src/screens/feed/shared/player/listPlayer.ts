@@ -42,11 +42,18 @@ function windowOffset(): number {
   return window.scrollY || window.pageYOffset || document.documentElement.scrollTop || 0
 }
 
-export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHooks, deps: ListPlayerDeps) {
-  const state = reactive<ListPlayerState>({ videoIndex: null, duration: 0, playShow: false, localMute: false })
+/** `state` may be given: the cards of a list drawn before the player's code came read it already. */
+export function createListPlayer(
+  variant: ListPlayerVariant,
+  hooks: ListPlayerHooks,
+  deps: ListPlayerDeps,
+  state: ListPlayerState = reactive<ListPlayerState>({ videoIndex: null, duration: 0, playShow: false, localMute: false }),
+) {
   const viewHeight = deps.viewHeight ?? windowHeight
   const scrollOffset = deps.scrollOffset ?? windowOffset
   let player: ListVideo | null = null
+  // The card the player stands in (it stays there, paused, after a stop that only pauses).
+  let heldBy: string | null = null
   let cardDuration = 0
   // Read on every scroll event: kept out of the reactive state so scrolling renders nothing.
   let scrollDir: ScrollDir = 0
@@ -65,6 +72,7 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
   function destroyPlayer(): void {
     player?.destroy()
     player = null
+    heldBy = null
   }
 
   function countPlay(index: number, id: Id): void {
@@ -130,6 +138,7 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
       },
     )
     player = created
+    heldBy = hooks.keyAt?.(index) ?? null
     countPlay(index, id)
     deps.nativeNetwork()
   }
@@ -178,7 +187,7 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
     restTimer = null
     if (scrollOffset() !== scrollT) return
     const began = now()
-    const chosen = choosePlayCard(hooks.count(), (i) => edgeBoxOf(hooks.zoneElement(i)), viewHeight(), scrollDir)
+    const chosen = choosePlayCard(hooks.count(), (i) => edgeBoxOf(hooks.zoneElement(i)), viewHeight(), scrollDir, hooks.first?.() ?? 0)
     measureChoice(began)
     if (chosen < 0 || chosen === state.videoIndex) return
     if ((variant.autoStart && deps.getNetworkType() !== 'wifi') || !hooks.media(chosen)) {
@@ -221,6 +230,18 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
     restTimer = null
   }
 
+  /**
+   * The cards from `start` to `end` stay in the DOM: a player whose card is leaving stops its
+   * video first, the way the variant stops, and goes with the card.
+   */
+  function keepWithin(start: number, end: number): void {
+    if (!player || heldBy === null || !hooks.indexOfKey) return
+    const index = hooks.indexOfKey(heldBy)
+    if (index >= start && index < end) return
+    if (state.videoIndex !== null) videoPause()
+    destroyPlayer()
+  }
+
   /** The screen is hidden: the video pauses but its card stays current, ready to resume. */
   function suspend(): void {
     player?.pause()
@@ -247,6 +268,7 @@ export function createListPlayer(variant: ListPlayerVariant, hooks: ListPlayerHo
     readMute,
     handleScroll,
     scrollEnd,
+    keepWithin,
     startWatching,
     stopWatching,
     suspend,

@@ -9,9 +9,14 @@ export interface CardMedia {
 }
 
 export interface ListPlayerHooks {
+  /** The cards the play zone looks at: `first()` (0 unless given) to `count()`, end excluded. */
   count(): number
+  first?(): number
   /** What a card plays; null for a card that never plays (an album). */
   media(index: number): CardMedia | null
+  /** The key of the card at a position, and the position of a key (-1 when it is gone): a player follows its card. */
+  keyAt?(index: number): string | undefined
+  indexOfKey?(key: string): number
   /** The element the play-zone test and the edge rule measure. */
   zoneElement(index: number): Element | null
   /** Where the player of a card goes. */

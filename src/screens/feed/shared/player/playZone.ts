@@ -35,19 +35,21 @@ export function isInViewPort(box: EdgeBox, viewHeight: number, dir: ScrollDir): 
 }
 
 /**
- * The chosen card's position, or -1. Reads the boxes of only the cards that overlap the
- * viewport: a card can pass the test only when it does, and cards stand one below the other,
- * so the first overlapping card is found by binary search.
+ * The chosen card's position, or -1. Looks at the cards `from` to `count` (those in the DOM) and
+ * reads the boxes of only those that overlap the viewport: a card can pass the test only when it
+ * does, and cards stand one below the other, so the first overlapping card is found by binary
+ * search.
  */
 export function choosePlayCard(
   count: number,
   boxAt: (index: number) => EdgeBox | null,
   viewHeight: number,
   dir: ScrollDir,
+  from = 0,
 ): number {
-  if (count <= 0 || !(viewHeight > 0)) return -1
+  if (count <= from || !(viewHeight > 0)) return -1
   // First card whose bottom is below the viewport's top.
-  let low = 0
+  let low = from
   let high = count
   while (low < high) {
     const mid = (low + high) >>> 1
