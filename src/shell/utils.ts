@@ -7,7 +7,7 @@ export { getToken, getLang, goLang, storeSession, webUserInfo } from './utils/se
 export { expireSession, getErrorMes, type ErrorScreen } from './utils/errors'
 export { goNumFormat, plainCount, getTimeFormat, versionCompare, isEmpty } from './utils/formats'
 export { isIOS, getSystemType, getNetworkStatus, getNetworkType } from './utils/device'
-export { pageScrollStop, pageScrollMove } from './utils/scrollLock'
+export { pageScrollStop, pageScrollMove, pageScrollLocked } from './utils/scrollLock'
 export { goPage, leavePage, goLogin, goUserCenter, getNetwork, goBrowser, getShareUrl, isBrowserMode, askToShare, shareLink, type SharePage } from './utils/host'
 export { reloadPage } from './utils/reload'
 export { attempt, useLatest, useTimers, type Latest, type Timers } from './utils/timers'

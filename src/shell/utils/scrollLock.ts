@@ -25,6 +25,11 @@ export function pageScrollStop(): void {
   }
 }
 
+/** A layer holds the page (a sheet, a panel, a dialog or a toast is up). */
+export function pageScrollLocked(): boolean {
+  return locked
+}
+
 /** Scrolling is back and the touch-move blocker gone. */
 export function pageScrollMove(): void {
   if (!locked) return

@@ -6,7 +6,7 @@ import type { EdgeBox } from './playZone'
 const H = 800
 
 /** A list of cards with a place for the player each and boxes the test moves. */
-function setup(screen: ListPlayerScreen, options: { network?: string; albums?: number[]; reply?: () => Promise<unknown> } = {}) {
+function setup(screen: ListPlayerScreen, options: { network?: string; albums?: number[]; reply?: () => Promise<unknown>; covered?: () => boolean } = {}) {
   document.body.innerHTML = ''
   const mounts = Array.from({ length: 4 }, () => document.body.appendChild(document.createElement('div')))
   const boxes: EdgeBox[] = [
@@ -38,6 +38,7 @@ function setup(screen: ListPlayerScreen, options: { network?: string; albums?: n
     announceMute: vi.fn(),
     viewHeight: () => H,
     scrollOffset: () => offset,
+    covered: options.covered ?? (() => false),
   } satisfies ListPlayerDeps
   const player = createListPlayer(listPlayerVariants[screen], hooks, deps)
   const videos = () => [...document.querySelectorAll('video')]
@@ -190,6 +191,22 @@ describe('scroll rest', () => {
     await scrollTo(0)
     await scrollTo(5)
     expect(player.state.videoIndex).toBeNull()
+  })
+
+  it('a stop, or a layer over the screen, leaves a pending rest without a start', async () => {
+    let layer = false
+    const { player, scrollTo } = setup('tag', { covered: () => layer })
+    player.startCard(1)
+    player.handleScroll()
+    player.videoPause()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(player.state.videoIndex).toBeNull()
+    layer = true
+    await scrollTo(10)
+    expect(player.state.videoIndex).toBeNull()
+    layer = false
+    await scrollTo(20)
+    expect(player.state.videoIndex).toBe(1)
   })
 
   it('nothing in the zone: the video goes on', async () => {

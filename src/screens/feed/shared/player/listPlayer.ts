@@ -8,6 +8,7 @@ import { errcodeIs, isOk, isRecord } from '@/api/reply'
 import type { Id } from '@/api/records'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { attempt } from '@/shell/utils/timers'
+import { pageScrollLocked } from '@/shell/utils/scrollLock'
 import { createListVideo, type ListVideo } from './playerElement'
 import type { ListPlayerVariant } from './listPlayerVariants'
 import { soundOnFromSetting } from './listPlayerVariants'
@@ -51,6 +52,7 @@ export function createListPlayer(
 ) {
   const viewHeight = deps.viewHeight ?? windowHeight
   const scrollOffset = deps.scrollOffset ?? windowOffset
+  const covered = deps.covered ?? pageScrollLocked
   let player: ListVideo | null = null
   // The card the player stands in (it stays there, paused, after a stop that only pauses).
   let heldBy: string | null = null
@@ -159,6 +161,8 @@ export function createListPlayer(
 
   /** Stops the current video the way the variant stops it; no card is current afterwards. */
   function videoPause(): void {
+    // A stop also ends the choice a scroll rest was about to make.
+    cancelRest()
     if (variant.stop === 'pause') player?.pause()
     else destroyPlayer()
     state.videoIndex = null
@@ -183,9 +187,14 @@ export function createListPlayer(
     if (variant.announceMute) deps.announceMute?.()
   }
 
+  function cancelRest(): void {
+    if (restTimer !== null) clearTimeout(restTimer)
+    restTimer = null
+  }
+
   function scrollEnd(): void {
     restTimer = null
-    if (scrollOffset() !== scrollT) return
+    if (scrollOffset() !== scrollT || covered()) return
     const began = now()
     const chosen = choosePlayCard(hooks.count(), (i) => edgeBoxOf(hooks.zoneElement(i)), viewHeight(), scrollDir, hooks.first?.() ?? 0)
     measureChoice(began)
@@ -213,7 +222,7 @@ export function createListPlayer(
       edgeStop()
       return
     }
-    if (restTimer !== null) clearTimeout(restTimer)
+    cancelRest()
     restTimer = setTimeout(scrollEnd, SCROLL_REST_MS)
   }
 
@@ -226,8 +235,7 @@ export function createListPlayer(
   function stopWatching(): void {
     watching = false
     window.removeEventListener('scroll', handleScroll)
-    if (restTimer !== null) clearTimeout(restTimer)
-    restTimer = null
+    cancelRest()
   }
 
   /**

@@ -39,6 +39,8 @@ export interface ListPlayerDeps {
   announceMute?(): void
   viewHeight?(): number
   scrollOffset?(): number
+  /** A layer covers the screen: a scroll rest starts nothing under it. */
+  covered?(): boolean
 }
 
 export interface ListPlayerState {
