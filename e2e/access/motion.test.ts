@@ -5,7 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { SIGNED_IN } from './screens'
+import { movingNow } from './moving'
+import { openState, screenStates, settingsFor, SIGNED_IN } from './screens'
 
 const CARD = '[data-feed-card="work"]'
 
@@ -82,7 +83,7 @@ for (const reduced of [true, false]) {
       expect(server.control.requests('/v2/share/post/like')).toHaveLength(1)
     })
 
-    test(`home, the more sheet and the tag list's dialog: ${reduced ? 'they fade in place' : 'the sheet slides, the dialog grows'}`, async ({ page }) => {
+    test(`tag list, the more sheet and the delete dialog: ${reduced ? 'they fade in place' : 'the sheet slides, the dialog grows'}`, async ({ page }) => {
       await page.goto('./#/videolist?tagId=201&fromPage=h5')
       await page.locator(CARD).first().getByRole('button', { name: 'More' }).click()
       const sheet = page.getByRole('dialog')
@@ -124,3 +125,19 @@ for (const reduced of [true, false]) {
     })
   })
 }
+
+// Every screen in every state, with the motion reduced: what stands on screen moves only by a fade.
+test.describe('motion reduced, every screen', () => {
+  test.use({ reducedMotion: 'reduce' })
+
+  for (const { screen, state, session } of screenStates()) {
+    test.describe(`${screen.screen} (${screen.route})`, () => {
+      test.use({ hostOptions: { settings: settingsFor('en', session) } })
+
+      test(`${state.name}, en, motion reduced: nothing slides, grows, shimmers or scrolls by itself`, async ({ page, host, server }) => {
+        await openState({ page, host, server, lang: 'en' }, screen, state)
+        expect(await movingNow(page)).toEqual([])
+      })
+    })
+  }
+})

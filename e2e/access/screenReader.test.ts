@@ -5,9 +5,16 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type TestServer } from '../support/fixtures'
-import { openState, SCREENS, settingsFor, SIGNED_IN } from './screens'
+import { nameFaults } from './names'
+import { LANGS, openState, SCREENS, screenStates, settingsFor, SIGNED_IN } from './screens'
 
 const CARD = '[data-feed-card="work"]'
+/**
+ * Tap targets that repeat a control beside them, for a finger's sake: the grid card's caption opens
+ * what its picture's button opens, the album card what its title's button opens. A screen reader
+ * reaches each action by that control.
+ */
+const SECOND_TARGETS = ['.discovery-caption', '.album-card']
 const LONG_TEXT = 'A morning walk along the lake, from the first light over the hills to the boats leaving the pier, the mist lifting off the water and the city waking up behind the willows.'
 
 /** Whether the focus is inside `layer`; the page itself (nothing focused) counts as inside. */
@@ -251,11 +258,30 @@ test.describe('each screen\'s heading comes first', () => {
       test.describe(screen.screen, () => {
         test.use({ hostOptions: { settings: settingsFor(lang, 'signed out') } })
 
-        test(`${screen.screen}, ${lang}: the first heading is the screen's own, at level 1`, async ({ page, host, server }) => {
+        const level = screen.headingLevel ?? 1
+        test(`${screen.screen}, ${lang}: the first heading is the screen's own, at level ${level}`, async ({ page, host, server }) => {
           await openState({ page, host, server, lang }, screen, screen.states[0])
           const first = page.getByRole('heading').first()
           await expect(first).toHaveText(expected)
-          await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+          await expect(first).toHaveJSProperty('tagName', `H${level}`)
+          await expect(page.getByRole('heading', { level: 1 })).toHaveCount(level === 1 ? 1 : 0)
+        })
+      })
+    }
+  }
+})
+
+// Every screen in every state: a name given by `aria-label` holds the text the control shows, and
+// what takes a tap is a control.
+test.describe('names hold what is shown, every screen', () => {
+  for (const { screen, state, session } of screenStates()) {
+    for (const lang of LANGS) {
+      test.describe(`${screen.screen} (${screen.route})`, () => {
+        test.use({ hostOptions: { settings: settingsFor(lang, session) } })
+
+        test(`${state.name}, ${lang}: every control's name holds its shown text, every tap target is a control`, async ({ page, host, server }) => {
+          await openState({ page, host, server, lang }, screen, state)
+          expect(await nameFaults(page, SECOND_TARGETS)).toEqual([])
         })
       })
     }

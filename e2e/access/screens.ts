@@ -45,6 +45,8 @@ export interface ScreenCase {
   moving?: string[]
   /** The screen's heading, the first one a screen reader meets. */
   heading?: (lang: Lang) => string | RegExp
+  /** The level of that heading: 1, or 2 for the guides, whose title is the host's bar and whose sections come first. */
+  headingLevel?: 1 | 2
 }
 
 const CARD = '[data-feed-card]'
@@ -314,6 +316,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     screen: 'editor guide',
+    heading: () => /^1\./,
+    headingLevel: 2,
     route: '/specification',
     address: './#/specification',
     ready: (page) => expect(page.locator('[data-section="cut"] h2')).toBeVisible(),
@@ -321,6 +325,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     screen: 'music-import guide',
+    heading: () => /^1\./,
+    headingLevel: 2,
     route: '/airDrop',
     address: './#/airDrop',
     ready: (page) => expect(page.locator('[data-step]').first()).toBeVisible(),
@@ -328,6 +334,8 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     screen: 'live-follow guide',
+    heading: () => /^1\./,
+    headingLevel: 2,
     route: '/livehelp',
     address: './#/livehelp',
     ready: (page) => expect(page.locator('[data-step]').first()).toBeVisible(),
