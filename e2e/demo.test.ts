@@ -366,25 +366,27 @@ test.describe('the demo (npm start)', () => {
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')
+    // The demo's web part speaks Chinese: its back buttons are named so.
+    const back = { name: '返回', exact: true }
 
     await web.locator('[data-feed-card="work"] .work-card__about').first().click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(web.locator('[data-feed-card]').first()).toBeVisible()
     await expect(detail).toHaveCount(0)
 
     // Opened by the host: Back asks the host, which closes the page.
     await page.getByRole('button', { name: /^\/videoDetail\?videoId=/ }).click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(detail).toHaveCount(0)
     await page.getByRole('button', { name: /^\/collection\?albumId=/ }).click()
     await expect(collection).toBeVisible()
     await web.locator('[data-album-row]').first().click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(collection).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).first().click()
+    await web.getByRole('button', back).first().click()
     await expect(collection).toHaveCount(0)
   })
 })
