@@ -68,6 +68,20 @@ describe('queue replay', () => {
   })
 
   it.each([
+    ['a list holding a record without toString', [{ toString: false }], 'a list of 1'],
+    ['a record without a prototype', Object.create(null) as unknown, 'a record'],
+  ])('an errcode that is %s still settles the entry, and the log line describes it', async (_case, errcode, shown) => {
+    localStorage.setItem('likeList', '[{"id":5,"status":1}]')
+    const { replay, answer } = setup()
+    const done = replay.run()
+    await flush()
+    await answer({ reply: { errcode } })
+    await done
+    expect(stored('likeList')).toBeNull()
+    expect(console.log).toHaveBeenCalledWith(`queue replay: likeList 5 answered, errcode ${shown}`)
+  })
+
+  it.each([
     ['no answer', { failure: { message: 'Failed to fetch' } }],
     ['a time-out', { failure: { message: 'timeout' } }],
     ['a 5xx status', { failure: { message: 'Bad Gateway', status: 502 } }],

@@ -1,5 +1,6 @@
 import { readQueue, writeQueue } from '@/shell/offlineQueue'
 import { SettingKey } from '@/shell/settings'
+import { seenText } from '@/bridge/valueKinds'
 
 /**
  * Sends the offline like and album-favourite queues once the network is back.
@@ -64,13 +65,16 @@ export function isAnsweredFailure(error: unknown): boolean {
 
 function errcodeText(reply: unknown): string {
   const code = typeof reply === 'object' && reply !== null ? (reply as { errcode?: unknown }).errcode : undefined
-  return code === undefined ? 'none' : String(code)
+  if (code === undefined) return 'none'
+  // Any other kind is only described: a server's odd value must not throw in a log line.
+  return typeof code === 'number' || typeof code === 'string' ? String(code) : seenText(code)
 }
 
 function failureText(error: unknown): string {
   if (typeof error !== 'object' || error === null) return String(error)
   const { message, status } = error as { message?: unknown; status?: unknown }
-  return status === undefined ? String(message) : `${String(message)} (status ${String(status)})`
+  const said = typeof message === 'string' ? message : seenText(message)
+  return status === undefined ? said : `${said} (status ${typeof status === 'number' ? String(status) : seenText(status)})`
 }
 
 type DropResult = 'dropped' | 'changed' | 'stuck'

@@ -20,6 +20,8 @@ function setup(screen: ListPlayerScreen, options: { network?: string; albums?: n
     count: () => mounts.length,
     media: (i: number): CardMedia | null =>
       options.albums?.includes(i) ? null : { id: 100 + i, cover: `c${i}.jpg`, video: `https://v.example/${i}.mp4`, duration: 30 },
+    keyAt: (i: number) => `k${i}`,
+    indexOfKey: (key: string) => Number(key.slice(1)),
     zoneElement: (i: number) => zones[i],
     mountPoint: (i: number) => mounts[i],
     toast: vi.fn(),
@@ -206,6 +208,15 @@ describe('scroll rest', () => {
     expect(player.state.videoIndex).toBeNull()
     layer = false
     await scrollTo(20)
+    expect(player.state.videoIndex).toBe(1)
+  })
+
+  it('a card leaving the window during a scroll still lets the rest start the card in the zone', async () => {
+    const { player } = setup('home')
+    player.startCard(0)
+    player.handleScroll()
+    player.keepWithin(1, 4)
+    await vi.advanceTimersByTimeAsync(100)
     expect(player.state.videoIndex).toBe(1)
   })
 

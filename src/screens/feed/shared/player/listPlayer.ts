@@ -86,7 +86,7 @@ export function createListPlayer(
         if (isOk(reply)) hooks.addPlay?.(index, id)
         else if (errcodeIs(reply, 50003)) {
           hooks.toast(hooks.goneText())
-          videoPause()
+          stopCurrent()
           hooks.removeWork?.(id)
         } else {
           const message = isRecord(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : ''
@@ -160,13 +160,21 @@ export function createListPlayer(
   }
 
   /** Stops the current video the way the variant stops it; no card is current afterwards. */
-  function videoPause(): void {
-    // A stop also ends the choice a scroll rest was about to make.
-    cancelRest()
+  function stopCurrent(): void {
     if (variant.stop === 'pause') player?.pause()
     else destroyPlayer()
     state.videoIndex = null
     state.playShow = false
+  }
+
+  /**
+   * A stop asked for from outside (a layer opening, the screen's own stop): it also ends the choice
+   * a scroll rest was about to make. The player's own rules (a card leaving the window, the edges,
+   * off Wi-Fi) stop with `stopCurrent` and leave that choice to come.
+   */
+  function videoPause(): void {
+    cancelRest()
+    stopCurrent()
   }
 
   /** A tap on the current card's player or its overlay. */
@@ -200,7 +208,7 @@ export function createListPlayer(
     measureChoice(began)
     if (chosen < 0 || chosen === state.videoIndex) return
     if ((variant.autoStart && deps.getNetworkType() !== 'wifi') || !hooks.media(chosen)) {
-      videoPause()
+      stopCurrent()
       return
     }
     startCard(chosen)
@@ -211,7 +219,7 @@ export function createListPlayer(
     if (state.videoIndex === null) return
     const box = edgeBoxOf(hooks.zoneElement(state.videoIndex))
     if (!box) return
-    if (box.top <= -EDGE_STOP_PX || box.top >= viewHeight() - EDGE_STOP_PX) videoPause()
+    if (box.top <= -EDGE_STOP_PX || box.top >= viewHeight() - EDGE_STOP_PX) stopCurrent()
   }
 
   function handleScroll(): void {
@@ -246,7 +254,7 @@ export function createListPlayer(
     if (!player || heldBy === null || !hooks.indexOfKey) return
     const index = hooks.indexOfKey(heldBy)
     if (index >= start && index < end) return
-    if (state.videoIndex !== null) videoPause()
+    if (state.videoIndex !== null) stopCurrent()
     destroyPlayer()
   }
 
