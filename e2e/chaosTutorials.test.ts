@@ -176,7 +176,7 @@ const editorGuideRows: ChaosRow[] = [
       }
       // A section it knows still takes it there.
       await host.call('webSwitchEditorNav', 'beat')
-      await expect.poll(() => page.locator('#beat').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0)
+      await expect.poll(() => page.locator('#beat').evaluate((e) => Math.abs(Math.round(e.getBoundingClientRect().top)))).toBe(0)
       await expect(page.locator('.editor-guide__section')).toHaveCount(15)
       expect(await injected(page)).toBeUndefined()
     },

@@ -309,7 +309,7 @@ test.describe('the demo (npm start)', () => {
       .toBe(`http://127.0.0.1:${ports.v2}/media/guide/qlnubo/specification/1-en.png`)
     await page.getByRole('combobox', { name: 'Editor guide section' }).fill('beat')
     await page.getByRole('button', { name: 'Switch', exact: true }).click()
-    await expect.poll(() => phone().locator('#beat').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0)
+    await expect.poll(() => phone().locator('#beat').evaluate((e) => Math.abs(Math.round(e.getBoundingClientRect().top)))).toBe(0)
 
     for (const route of ['/airDrop', '/livehelp']) {
       await open(route)
@@ -366,25 +366,27 @@ test.describe('the demo (npm start)', () => {
     const web = page.frameLocator('iframe[name="qlweb"]')
     const detail = web.locator('[data-screen="videoDetail"]')
     const collection = web.locator('[data-screen="collection"]')
+    // The demo's web part speaks Chinese: its back buttons are named so.
+    const back = { name: '返回', exact: true }
 
     await web.locator('[data-feed-card="work"] .work-card__about').first().click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(web.locator('[data-feed-card]').first()).toBeVisible()
     await expect(detail).toHaveCount(0)
 
     // Opened by the host: Back asks the host, which closes the page.
     await page.getByRole('button', { name: /^\/videoDetail\?videoId=/ }).click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(detail).toHaveCount(0)
     await page.getByRole('button', { name: /^\/collection\?albumId=/ }).click()
     await expect(collection).toBeVisible()
     await web.locator('[data-album-row]').first().click()
     await expect(detail).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).click()
+    await web.getByRole('button', back).click()
     await expect(collection).toBeVisible()
-    await web.getByRole('button', { name: 'Back' }).first().click()
+    await web.getByRole('button', back).first().click()
     await expect(collection).toHaveCount(0)
   })
 })

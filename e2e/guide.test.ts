@@ -79,7 +79,7 @@ test.describe('editor guide: the host navigation bar', () => {
   test('a host jump to "beat" puts section 7 at the top and reports nothing', async ({ page, host }) => {
     await openGuide(page)
     await host.call('webSwitchEditorNav', 'beat')
-    await expect.poll(() => page.locator('#beat').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0)
+    await expect.poll(() => page.locator('#beat').evaluate((e) => Math.abs(Math.round(e.getBoundingClientRect().top)))).toBe(0)
     await host.call('webSwitchEditorNav', 'nowhere')
     // Scrolling on from there reports the next section only: the jump itself told the host nothing.
     await scrollInSteps(page, await page.evaluate(() => window.scrollY), await page.evaluate(() => window.scrollY) + (await sectionTop(page, 'shifting')) - (await sectionTop(page, 'beat')), 40)

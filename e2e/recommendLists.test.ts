@@ -94,7 +94,7 @@ test.describe('category list', () => {
     await first.locator('.work-pic__cover').click()
     await expect(first.locator('video')).toHaveAttribute('controls', '')
     await expect(first.locator('.work-pic__tap, .work-pic__overlay')).toHaveCount(0)
-    await expect(page.getByRole('heading')).toHaveCount(0)
+    await expect(page.locator('header')).toHaveCount(0)
   })
 
   test('a failed page recovers', async ({ page, server }) => {

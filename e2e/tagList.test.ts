@@ -81,7 +81,7 @@ test.describe('tag works list', () => {
     await expect(cards).toHaveCount(2)
     await expect(cards.nth(0).locator('.like, .work-card__more')).toHaveCount(0)
     await expect(cards.nth(1).locator('.like, .work-card__more')).toHaveCount(2)
-    await page.getByRole('button', { name: 'New' }).click()
+    await page.getByRole('tab', { name: 'New' }).click()
     await expect.poll(() => server.control.requests('/v2/tag/sharepost').at(-1)?.query.tp).toBe('1')
   })
 
@@ -132,12 +132,12 @@ test.describe('tag works list failures', () => {
     await openTag(page, 'tagId=201&fromPage=h5')
     await expect(page.locator(CARD).first()).toBeVisible()
     server.control.delayNext('/v2/tag/sharepost', 1500)
-    await page.getByRole('button', { name: 'New' }).click()
-    await page.getByRole('button', { name: 'Hot' }).click()
+    await page.getByRole('tab', { name: 'New' }).click()
+    await page.getByRole('tab', { name: 'Hot' }).click()
     await expect(page.locator(CARD).first()).toBeVisible()
     const firstPages = server.control.requests('/v2/tag/sharepost').filter((request) => request.query.page_num === '1')
     expect(firstPages.map((request) => request.query.tp)).toEqual(['0', '1'])
-    await expect(page.getByRole('button', { name: 'New' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('entered from the work detail, no placeholder layout is shown', async ({ page, server }) => {
@@ -151,7 +151,7 @@ test.describe('tag works list failures', () => {
       history.pushState(state, '', `#${current}`)
       dispatchEvent(new PopStateEvent('popstate', { state }))
     })
-    await expect(page.getByRole('button', { name: 'Hot' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Hot' })).toBeVisible()
     await expect(page.locator('.tag-skeleton')).toHaveCount(0)
   })
 })

@@ -52,7 +52,7 @@ describe('home feed in WebKit', () => {
     const card = '[data-feed-card]'
     await element(card, 'Visiting a coffee shop')
     await setOnline(false)
-    await click(card, 'Visiting a coffee shop', 'button[aria-label="Like"]')
+    await click(card, 'Visiting a coffee shop', 'button.like')
     const likes = await element(card, 'Visiting a coffee shop', '.like__count')
     await waitUntil(async () => (await likes.getText()) === '13', 'the count 13')
     const heart = await element(card, 'Visiting a coffee shop', 'button.like')

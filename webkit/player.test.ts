@@ -29,13 +29,16 @@ async function untilVideo(check: (state: VideoState) => boolean, what: string): 
   return last as unknown as VideoState
 }
 
+// The play toggle as the paused player shows it (while playing it stays for a screen reader only).
+const PLAY_SHOWN = '[data-detail-player] button.ql-player__main.is-shown[aria-label="Play"]'
+
 describe('work detail player in WebKit', () => {
   it('offers Play when the web view refuses the start with sound; plays, pauses, seeks and ends, counting each start', async () => {
     const { server } = await open('/videoDetail?videoId=101&lang=en&fromPage=h5', { settings: { lang: 'en' } })
     await element('.ql-screen', 'Mist lifting off West Lake at sunrise.')
     // WebKit refuses the automatic start of a video with sound that no tap asked for: the
     // player shows its paused state instead of a still picture with nothing to press.
-    await click('[data-player-overlay] button[aria-label="Play"]')
+    await click(PLAY_SHOWN)
     const started = await untilVideo((v) => !v.paused && v.time > 0.2, 'the video playing')
     expect(started.duration).toBeGreaterThan(5)
     expect(started.duration).toBeLessThan(7)
@@ -45,7 +48,7 @@ describe('work detail player in WebKit', () => {
     await element('[data-player-bar]')
     await tap(await element(VIDEO))
     await untilVideo((v) => v.paused, 'the video paused')
-    await element('[data-player-overlay] button[aria-label="Play"]')
+    await element(PLAY_SHOWN)
 
     // The seek bar at three quarters of its width.
     const bar = await element('[data-player-bar] [role="slider"]')
@@ -56,13 +59,13 @@ describe('work detail player in WebKit', () => {
     expect(sought.paused).toBe(true)
 
     // Play goes on from there and reaches the end.
-    await click('[data-player-overlay] button[aria-label="Play"]')
+    await click(PLAY_SHOWN)
     await untilVideo((v) => !v.paused, 'playing again')
     await untilVideo((v) => v.ended, 'the end')
     expect(server.control.requests('/v2/sharepost/play')).toHaveLength(1)
 
     // Play at the end starts again from 0, and that start counts.
-    await click('[data-player-overlay] button[aria-label="Play"]')
+    await click(PLAY_SHOWN)
     const again = await untilVideo((v) => !v.paused && !v.ended, 'the replay')
     expect(again.time).toBeLessThan(2)
     await waitUntil(() => server.control.requests('/v2/sharepost/play').length === 2, 'the replay counted')

@@ -21,6 +21,16 @@ describe('long-text rule', () => {
   ])('at %i px wide a text %f px high is long: %s', (width, height, long) => {
     expect(isLongText(height, width)).toBe(long)
   })
+
+  // The phone's text at 200 %: lines of 42 px, so two lines are 84 px and still a short text.
+  it.each([
+    [375, 84, 42, false],
+    [375, 126, 42, true],
+    [320, 84, 42, false],
+    [375, 42, 21, false],
+  ])('at %i px wide a text %f px high on %f px lines is long: %s', (width, height, line, long) => {
+    expect(isLongText(height, width, line)).toBe(long)
+  })
 })
 
 describe('IntroductionText', () => {

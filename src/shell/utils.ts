@@ -12,3 +12,4 @@ export { goPage, leavePage, goLogin, goUserCenter, getNetwork, goBrowser, getSha
 export { reloadPage } from './utils/reload'
 export { attempt, useLatest, useTimers, type Latest, type Timers } from './utils/timers'
 export { queryText } from './utils/query'
+export { reducesMotion } from './utils/motion'

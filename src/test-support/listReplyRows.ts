@@ -49,7 +49,7 @@ const tagRows: ReplyRow[] = [
     shows: '.tag__counts',
     others: { '/v2/tag/sharepost': pageReply([workEntry(1)]) },
     async then(_reply, good) {
-      expectShownCounts('.tag__counts span')
+      expectShownCounts('.tag__counts span:not(.ql-visually-hidden)')
       await tap('.tag__publish')
       await shareFrom('.tag__share', good)
     },

@@ -14,7 +14,7 @@ import { usePagedList } from '@/components/list/usePagedList'
 import { GRID_ROW_GAP, gridCardHeight } from '@/screens/discovery/shared/gridHeights'
 import type { DiscoveryItem } from '@/screens/discovery/shared/discoveryEntry'
 import { readHistory, saveHistory, withKeyword, withoutEntry } from './history'
-import { searchLabels } from './labels'
+import { controlNames } from '@/i18n/controlNames'
 import { narrowSearchRow, readSearchPage, searchRowId, VERSION_KEYWORD, type SearchRow, type SearchTab } from './searchRows'
 
 export const PAGE_SIZE = 20
@@ -57,7 +57,7 @@ export function useSearch() {
   const route = useRoute()
   const router = useRouter()
   const domForm = goLang(queryText(route.query.lang))
-  const labels = searchLabels(getLang())
+  const labels = controlNames(getLang())
   const toastBox = ref<AlertBoxExpose | null>(null)
   const field = ref<HTMLInputElement | null>(null)
   const toast = (text: string): void => toastBox.value?.goalert(text)

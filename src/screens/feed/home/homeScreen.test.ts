@@ -47,7 +47,7 @@ afterEach(() => {
 describe('home feed screen', () => {
   it('draws work and album cards, with user texts as text', async () => {
     const { wrapper } = await mountHome(homeReply([workEntry(1, { title: '<b>bold</b>', nickname: '<img src=x onerror=alert(1)>' }), albumEntry(2)]))
-    expect(wrapper.find('h2').text()).toBe('Featured content')
+    expect(wrapper.find('h1').text()).toBe('Featured content')
     expect(wrapper.findAll('[data-feed-card="work"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-feed-card="album"]')).toHaveLength(1)
     const work = wrapper.find('[data-feed-card="work"]')

@@ -14,7 +14,7 @@ import { endOfListText } from '@/i18n'
 import { getSetting, SettingKey } from '@/shell/settings'
 import { alertCallback, plainSessionCallbacks, useHostCallbacks } from '@/shell/screenCallbacks'
 import { getLang, getToken, goLang, queryText, shareLink } from '@/shell/utils'
-import { feedLabels } from '@/screens/feed/shared/cards/labels'
+import { controlNames } from '@/i18n/controlNames'
 import { useListScreen } from '@/screens/feed/shared/listScreen'
 import { workCardHeight } from '@/screens/feed/shared/cards/cardHeights'
 import { narrowOlderWork, type OlderListKind, type OlderWork } from './olderEntry'
@@ -61,5 +61,5 @@ export function useOlderList(kind: OlderListKind) {
   // The trigger's first look loads page 1 as soon as the list is shown.
   list.loadNext()
 
-  return { domForm, labels: feedLabels(getLang()), list, eager, refs: { toastBox: screen.toastBox, sharePanel }, share, back: () => router.back() }
+  return { domForm, labels: controlNames(getLang()), list, eager, refs: { toastBox: screen.toastBox, sharePanel }, share, back: () => router.back() }
 }

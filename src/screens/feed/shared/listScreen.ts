@@ -11,7 +11,7 @@ import { usePagedList, type PagedListOptions } from '@/components/list/usePagedL
 import { useScreen } from '@/components/screen'
 import { getLang, getNetworkType, useTimers } from '@/shell/utils'
 import { mechanismCards, provideListCards, type ListCardContext } from './cards/cardContext'
-import { feedLabels } from './cards/labels'
+import { controlNames } from '@/i18n/controlNames'
 import type { LikeableWork } from './like/useLikeToggle'
 import { useListLike } from './like/useListLike'
 import type { LikeScreen } from './like/likeVariants'
@@ -92,7 +92,7 @@ export function useListScreen<T extends LikeableWork & { pv: number }>(name: Lis
     like.prefetch()
   })
 
-  provideListCards<T>({ ...mechanismCards(player, like), labels: feedLabels(getLang()), ...options.cards })
+  provideListCards<T>({ ...mechanismCards(player, like), labels: controlNames(getLang()), ...options.cards })
 
   /**
    * After page 1 the first card that may play (of the first two) starts, on Wi-Fi only. Before

@@ -26,7 +26,7 @@ describe('EditorGuide', () => {
     expect(wrapper.get('#transition .editor-guide__text').text()).toMatch(/^每兩個片段之間都有一個轉場按鈕。點擊“”，選擇轉場效果.*點擊“”確認。/)
     expect(wrapper.findAll('#transition .editor-guide__icon').map((i) => i.attributes('alt'))).toEqual(['轉場', '確認'])
     expect(wrapper.findAll('.img-comp')).toHaveLength(15)
-    expect(document.body.style.backgroundColor).toBe('#000')
+    expect(document.body.style.backgroundColor).toBe('var(--ql-dark-page)')
     wrapper.unmount()
     expect(document.body.style.backgroundColor).toBe('')
   })

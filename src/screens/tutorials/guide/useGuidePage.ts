@@ -24,7 +24,7 @@ export function useBlackPage(): void {
     (element): element is HTMLElement => element !== null,
   )
   const before = targets.map((element) => element.style.backgroundColor)
-  for (const element of targets) element.style.backgroundColor = '#000'
+  for (const element of targets) element.style.backgroundColor = 'var(--ql-dark-page)'
   onBeforeUnmount(() => {
     targets.forEach((element, i) => {
       element.style.backgroundColor = before[i]

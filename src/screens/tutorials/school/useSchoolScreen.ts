@@ -8,13 +8,14 @@
  * for (`view`, raised by each tab click and each product change); an answer of an older view is
  * dropped.
  */
+import { tutorialNames } from '@/i18n/controlNames'
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { useRouter } from 'vue-router'
 import { api } from '@/api/catalog'
 import { endOfListText } from '@/i18n'
 import { attempt, useLatest, type Latest } from '@/shell/utils/timers'
 import { usePagedList } from '@/components/list/usePagedList'
-import { manualsName, tutorialLabels } from '@/screens/tutorials/shared/tutorialTexts'
+import { manualsName } from '@/screens/tutorials/shared/tutorialTexts'
 import { getSetting, setSetting, SettingKey } from '@/shell/settings'
 import { getLang, getToken, pageScrollMove, pageScrollStop } from '@/shell/utils'
 import {
@@ -45,7 +46,7 @@ export function useSchoolScreen() {
     speciListBox: false,
     booklist: [],
   })
-  const labels = tutorialLabels(getSetting(SettingKey.lang))
+  const labels = tutorialNames(getSetting(SettingKey.lang))
   const storedLang = (): string | null => getSetting(SettingKey.lang)
   // The tabs belong to one product, the manuals to one product and tab: an answer of a product or
   // tab the user has left is dropped, so the screen never mixes two products.

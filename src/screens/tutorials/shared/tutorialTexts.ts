@@ -11,21 +11,6 @@ export function manualsName(stored: string | null | undefined): string {
   return isChineseStored(stored) ? '说明书' : 'User Guide'
 }
 
-export interface TutorialLabels {
-  back: string
-  close: string
-  chooseProduct: string
-  play: string
-  loading: string
-}
-
-/** Accessible names of the icon-only controls. */
-export function tutorialLabels(stored: string | null | undefined): TutorialLabels {
-  return isChineseStored(stored)
-    ? { back: '返回', close: '关闭', chooseProduct: '选择产品', play: '播放', loading: '加载中' }
-    : { back: 'Back', close: 'Close', chooseProduct: 'Choose a product', play: 'Play', loading: 'Loading' }
-}
-
 /** Shown in place of a manual whose address is missing or unusable, or that cannot be read. */
 export function unavailableManualText(stored: string | null | undefined): string {
   return isChineseStored(stored) ? '无法打开此说明书' : 'This manual cannot be opened.'

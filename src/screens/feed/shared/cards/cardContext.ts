@@ -7,12 +7,12 @@ import { inject, provide, type InjectionKey } from 'vue'
 import type { ListPlayerState } from '@/screens/feed/shared/player/listPlayer'
 import type { ListPlayerVariant } from '@/screens/feed/shared/player/listPlayerVariants'
 import type { AlbumPostItem, FeedItem } from '@/api/entries'
-import type { FeedLabels } from './labels'
+import type { ControlNames } from '@/i18n/controlNames'
 
 export interface ListCardContext<T = FeedItem> {
   player: Readonly<ListPlayerState>
   playerVariant: ListPlayerVariant
-  labels: FeedLabels
+  labels: ControlNames
   /** The picture a card shows. */
   cover(item: T): string
   /** The author's picture. */
