@@ -78,6 +78,15 @@ const offline: ScreenState = {
   },
 }
 
+/** The older lists' share panel, opened from the first card. */
+const olderSharePanel: ScreenState = {
+  name: 'share panel',
+  open: async ({ page }) => {
+    await page.locator(CARD).first().locator('.older__share').click()
+    await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
+  },
+}
+
 const MARQUEES = ['.violation__line', '.ql-legacy__marquee']
 
 /** What users and the servers write: titles, names, keywords, file names. They take their lines and then end in an ellipsis. */
@@ -349,13 +358,7 @@ export const SCREENS: ScreenCase[] = [
     heading: (lang) => (lang === 'en' ? 'Recommend' : '推荐'),
     states: [
       { name: 'list' },
-      {
-        name: 'share panel',
-        open: async ({ page }) => {
-          await page.locator(CARD).first().locator('.older__share').click()
-          await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
-        },
-      },
+      olderSharePanel,
     ],
   },
   {
@@ -366,13 +369,7 @@ export const SCREENS: ScreenCase[] = [
     ready: cardsStand,
     states: [
       { name: 'list' },
-      {
-        name: 'share panel',
-        open: async ({ page }) => {
-          await page.locator(CARD).first().locator('.older__share').click()
-          await expect(dialog(page).locator('[data-channel="copy"]')).toBeVisible()
-        },
-      },
+      olderSharePanel,
     ],
   },
   {
