@@ -34,13 +34,22 @@ export function useFirstPaint(ready: () => boolean) {
   return { afterFirstPaint }
 }
 
+/** The sentinel's observer: `renew` makes it report the sentinel's state afresh at the next frame. */
+export interface SentinelWatch {
+  stop(): void
+  renew(): void
+}
+
 /**
- * Calls `onEnter` when the sentinel after a list comes within `distance` px of the screen's bottom;
- * returns the stop. Plain platform observers: this module is part of the start-up bundle, which
- * carries no helper library of its own.
+ * Calls `onEnter` when the sentinel after a list comes within `distance` px of the screen's bottom.
+ * The observer reports changes only: a page appended and a scroll to the new end between two
+ * frames leave the sentinel "in view" for it, and nothing is reported. A list that finds its
+ * sentinel out of reach renews the observation, so that the next frame reports where it is.
+ * Plain platform observers: this module is part of the start-up bundle, which carries no helper
+ * library of its own.
  */
-export function observeSentinel(sentinel: Ref<HTMLElement | null>, distance: number, onEnter: () => void): () => void {
-  if (typeof IntersectionObserver !== 'function') return () => undefined
+export function observeSentinel(sentinel: Ref<HTMLElement | null>, distance: number, onEnter: () => void): SentinelWatch {
+  if (typeof IntersectionObserver !== 'function') return { stop: () => undefined, renew: () => undefined }
   const observer = new IntersectionObserver(
     (entries) => {
       if (entries.some((entry) => entry.isIntersecting)) onEnter()
@@ -51,5 +60,13 @@ export function observeSentinel(sentinel: Ref<HTMLElement | null>, distance: num
     if (before) observer.unobserve(before)
     if (element) observer.observe(element)
   })
-  return () => observer.disconnect()
+  return {
+    stop: () => observer.disconnect(),
+    renew() {
+      const element = sentinel.value
+      if (!element) return
+      observer.unobserve(element)
+      observer.observe(element)
+    },
+  }
 }

@@ -196,3 +196,56 @@ describe('paged list', () => {
     wrapper.unmount()
   })
 })
+
+/**
+ * An observer as the platform's: each frame it reports a target whose state changed since the
+ * last frame, and a target just observed once, whatever its state.
+ */
+function observerModel() {
+  const observers: Array<{ report: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void; last: Map<Element, boolean | undefined> }> = []
+  class ModelObserver {
+    last = new Map<Element, boolean | undefined>()
+    constructor(public report: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {
+      observers.push(this)
+    }
+    observe(target: Element) { this.last.set(target, undefined) }
+    unobserve(target: Element) { this.last.delete(target) }
+    disconnect() { this.last.clear() }
+  }
+  vi.stubGlobal('IntersectionObserver', ModelObserver)
+  return {
+    frame() {
+      for (const observer of observers) {
+        const changed: Array<{ isIntersecting: boolean; target: Element }> = []
+        for (const [target, before] of observer.last) {
+          const now = target.getBoundingClientRect().top <= window.innerHeight + 100
+          if (before !== now) changed.push({ isIntersecting: now, target })
+          observer.last.set(target, now)
+        }
+        if (changed.length > 0) observer.report(changed)
+      }
+    },
+  }
+}
+
+describe('the sentinel', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('a page appended and a scroll back to the end between two frames still ask for the next page', async () => {
+    const observer = observerModel()
+    const { wrapper, fetchPage, sentinel } = setup([answer([{ id: 1 }]), answer([{ id: 2 }])])
+    const element = sentinel()
+    let top = 0
+    element.getBoundingClientRect = () => ({ top }) as DOMRect
+    observer.frame()
+    expect(fetchPage).toHaveBeenCalledOnce()
+    // The page's cards push the sentinel far below; the user scrolls to the new end before the next frame.
+    top = 5000
+    await vi.advanceTimersByTimeAsync(0)
+    top = 0
+    observer.frame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetchPage.mock.calls.map(([page]) => page).slice(0, 2)).toEqual([1, 2])
+    wrapper.unmount()
+  })
+})

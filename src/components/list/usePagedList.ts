@@ -195,10 +195,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Looks at the sentinel now: the observer tells only of changes, not of a sentinel that stayed in view. */
   function check(): void {
     const element = sentinel.value
-    if (element && mayLoad() && isNear(element)) loadNext()
+    if (!element || !mayLoad()) return
+    if (isNear(element)) loadNext()
+    else sentinelWatch.renew()
   }
 
-  const stopObserving = observeSentinel(sentinel, options.distance, () => {
+  const sentinelWatch = observeSentinel(sentinel, options.distance, () => {
     // After a failure the sentinel moving by itself (a layout that changed) is no reason to ask again.
     if (!waiting && mayLoad()) loadNext()
   })
@@ -228,7 +230,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   if (scope) {
     onScopeDispose(() => {
       round += 1
-      stopObserving()
+      sentinelWatch.stop()
       window.removeEventListener('scroll', onScroll)
       window.removeEventListener('online', onOnline)
     })
