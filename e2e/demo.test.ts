@@ -385,6 +385,8 @@ test.describe('the demo (npm start)', () => {
     await web.locator('[data-album-row]').first().click()
     await expect(detail).toBeVisible()
     await web.getByRole('button', back).click()
+    // The frame's address first: a back that lands elsewhere names the route it reached.
+    await expect.poll(() => page.frame({ name: 'qlweb' })?.url() ?? '').toContain('#/collection')
     await expect(collection).toBeVisible()
     await web.getByRole('button', back).first().click()
     await expect(collection).toHaveCount(0)
